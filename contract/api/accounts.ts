@@ -1,0 +1,34 @@
+// The accounts calls: sign-in by password or by a resume token, sign-out, password change.
+// The password never travels in the clear: the client sends the hex SHA-256 of what was typed.
+import { z } from "zod";
+import { defineMethod } from "../registry";
+
+export const PasswordDigest = z.object({
+  digest: z.string().regex(/^[0-9a-f]{64}$/, "a digest is 64 lowercase hex characters"),
+  algorithm: z.literal("sha-256"),
+});
+export type PasswordDigest = z.infer<typeof PasswordDigest>;
+
+/** Who is signing in: a user name or an e-mail address, as typed. */
+export const LoginUser = z.union([
+  z.object({ username: z.string().max(320) }),
+  z.object({ email: z.string().max(320) }),
+]);
+export type LoginUser = z.infer<typeof LoginUser>;
+
+export const PasswordLogin = z.object({ user: LoginUser, password: PasswordDigest });
+export const ResumeLogin = z.object({ resume: z.string().min(1).max(256) });
+export const LoginRequest = z.union([PasswordLogin, ResumeLogin]);
+export type LoginRequest = z.infer<typeof LoginRequest>;
+
+/** The reply of a sign-in; `token` signs in again later by `{resume: token}`. */
+export interface LoginResult {
+  id: string;
+  token: string;
+  /** Epoch milliseconds. */
+  tokenExpires: number;
+}
+
+export const login = defineMethod("login", z.tuple([LoginRequest]));
+export const logout = defineMethod("logout", z.tuple([]));
+export const changePassword = defineMethod("changePassword", z.tuple([PasswordDigest, PasswordDigest]));
