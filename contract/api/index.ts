@@ -1,0 +1,3 @@
+// Every area's signatures, so that importing this one module registers them all.
+export * as accounts from "./accounts";
+export * as core from "./core";

@@ -1,0 +1,131 @@
+// Server-side search indexes. Each is plain data: the server runs it, the client sends only its
+// name with the typed text. Matching is by literal text, letter case ignored, in any searched field.
+import { serverCollections, type ServerCollectionName } from "./collections";
+import type { BlockSection } from "./docs/blocked";
+import { USER_PRIVATE_FIELDS } from "./docs/user";
+
+/** A caller's limit above this is cut down to it. */
+export const MAX_SEARCH_LIMIT = 50;
+export const DEFAULT_SEARCH_LIMIT = 10;
+
+export interface LeftOut {
+  /** Only documents matching this selector are searched. */
+  readonly only?: Readonly<Record<string, unknown>>;
+  /** The field naming the person a document is; that person is never shown to themself. */
+  readonly searcher?: string;
+  /** Sections of the searcher's `blockedUsers` whose people are left out (by `searcher`'s field). */
+  readonly blockedSections?: readonly BlockSection[];
+}
+
+export interface SearchIndex {
+  readonly name: string;
+  readonly collection: ServerCollectionName;
+  /** Searched, and the sort order: ascending by each in turn. */
+  readonly searched: readonly string[];
+  /** The fields sent, beside `_id`; "all" sends every field but the hidden ones. */
+  readonly returned: readonly string[] | "all";
+  /** Never sent, whatever `returned` says. */
+  readonly hidden?: readonly string[];
+  /** Results per answer unless the caller asks for another number. */
+  readonly limit: number;
+  readonly leftOut: LeftOut;
+}
+
+const notDeleted = { deleteRequest: { $ne: true } } as const;
+const PERSON = "user_id";
+
+/** A search of `User` for the block list: leaves out the searcher, the people they already
+ * blocked fully, and those already in the given section. */
+export function createBlockedIndex(name: string, section: BlockSection): SearchIndex {
+  const sections: BlockSection[] = section === "fully_blocked" ? ["fully_blocked"] : ["fully_blocked", section];
+  return {
+    name,
+    collection: serverCollections.User,
+    searched: ["name"],
+    returned: ["name", "user_id", "username"],
+    limit: DEFAULT_SEARCH_LIMIT,
+    leftOut: { only: notDeleted, searcher: PERSON, blockedSections: sections },
+  };
+}
+
+const indexList: SearchIndex[] = [
+  {
+    name: "userSuggestions",
+    collection: serverCollections.User,
+    searched: ["name"],
+    returned: [
+      "name", "user_id", "username", "profile_public_id", "profile_image", "profile.location",
+      "self_employed", "company", "job_title", "industry", "profession", "dob",
+    ],
+    limit: DEFAULT_SEARCH_LIMIT,
+    leftOut: { only: notDeleted, searcher: PERSON },
+  },
+  createBlockedIndex("fullyBlocked", "fully_blocked"),
+  createBlockedIndex("commentBlocked", "comment_blocked"),
+  createBlockedIndex("inviteBlocked", "invite_blocked"),
+  {
+    name: "boxSuggestions",
+    collection: serverCollections.User,
+    searched: ["name", "profession"],
+    returned: "all",
+    hidden: USER_PRIVATE_FIELDS,
+    limit: DEFAULT_SEARCH_LIMIT,
+    leftOut: { only: notDeleted, searcher: PERSON },
+  },
+  {
+    name: "bookSuggestions",
+    collection: serverCollections.Books,
+    searched: ["name", "business_name", "profile_image"],
+    returned: ["name", "business_name"],
+    limit: 5,
+    leftOut: {},
+  },
+  {
+    name: "questionSuggestions",
+    collection: serverCollections.Questions,
+    searched: ["title"],
+    returned: "all",
+    limit: DEFAULT_SEARCH_LIMIT,
+    leftOut: {},
+  },
+  // Declared for the server; no screen asks them.
+  {
+    name: "emailUsers",
+    collection: serverCollections.AccountUsers,
+    searched: ["emails.address"],
+    // Finding a person by address must not hand out the addresses themselves.
+    returned: ["username"],
+    limit: DEFAULT_SEARCH_LIMIT,
+    leftOut: { searcher: "_id" },
+  },
+  {
+    name: "professionSuggestions",
+    collection: serverCollections.Industry,
+    searched: ["professions"],
+    returned: ["industry", "professions"],
+    limit: DEFAULT_SEARCH_LIMIT,
+    leftOut: {},
+  },
+  {
+    name: "hubSuggestions",
+    collection: serverCollections.Hub,
+    searched: ["hub_name"],
+    returned: ["hub_name", "administrative_area_level_2", "administrative_area_level_1", "country"],
+    limit: DEFAULT_SEARCH_LIMIT,
+    leftOut: {},
+  },
+  {
+    name: "jobSuggestions",
+    collection: serverCollections.Jobs,
+    searched: ["title", "company_name", "tags"],
+    returned: ["jobid", "title", "company_name", "location", "industry_selected", "type", "experience_level"],
+    limit: DEFAULT_SEARCH_LIMIT,
+    leftOut: { only: { is_closed: { $ne: true } } },
+  },
+];
+
+export const searchIndexes: ReadonlyMap<string, SearchIndex> = new Map(indexList.map((index) => [index.name, index]));
+
+/** Whether the index leaves people out by who is searching, so that a visitor cannot use it. */
+export const needsSearcher = (index: SearchIndex): boolean =>
+  index.leftOut.searcher !== undefined || (index.leftOut.blockedSections?.length ?? 0) > 0;
