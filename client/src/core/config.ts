@@ -1,0 +1,128 @@
+// Runtime configuration: where the application server is and the accounts of the outside
+// services. The defaults point at the local application server that serves the page and at its
+// stand-ins; a config.json beside the app overrides any of them, read once before connecting.
+import { z } from "zod";
+
+export interface ClientConfig {
+  /** The server's web routes (PDF download, sign-up page): an origin with no path. */
+  serverUrl: string;
+  /** The persistent connection: ws(s)://<host>/websocket. */
+  connectionUrl: string;
+  appId: string;
+  imageAccount: string;
+  /** Secret: never logged or shown. */
+  imageUploadPreset: string;
+  /** Unsigned uploads go to <imageUploadBase>/<account>/image/upload. */
+  imageUploadBase: string;
+  /** Delivery addresses are <imageDeliveryBase>/<account>/image/upload/<transformation>/<public id>. */
+  imageDeliveryBase: string;
+  coverFullBase: string;
+  coverLowResBase: string;
+  mapsKey: string;
+  /** Bias rectangle of the place autocomplete, latitude first. */
+  mapsBias: { southWest: [number, number]; northEast: [number, number] };
+  facebookAppId: string;
+  contactsClientId: string;
+  contactsRedirect: string;
+  mailDomain: string;
+  publicSiteUrl: string;
+  publicSiteDomain: string;
+  contactEmail: string;
+  /** Page views are sent only when set. */
+  analyticsId: string;
+  /** Adds the harness screens to the route table; off in every real build. */
+  testScreens: boolean;
+}
+
+const LatLng = z.tuple([z.number(), z.number()]);
+
+// One schema per key, so that a single bad entry is dropped instead of the whole file.
+const keySchemas: { [K in keyof ClientConfig]: z.ZodType<ClientConfig[K]> } = {
+  serverUrl: z.string().url(),
+  connectionUrl: z.string().url(),
+  appId: z.string(),
+  imageAccount: z.string().regex(/^[A-Za-z0-9_-]+$/),
+  imageUploadPreset: z.string(),
+  imageUploadBase: z.string().url(),
+  imageDeliveryBase: z.string().url(),
+  coverFullBase: z.string().url(),
+  coverLowResBase: z.string().url(),
+  mapsKey: z.string(),
+  mapsBias: z.object({ southWest: LatLng, northEast: LatLng }),
+  facebookAppId: z.string(),
+  contactsClientId: z.string(),
+  contactsRedirect: z.string(),
+  mailDomain: z.string(),
+  publicSiteUrl: z.string().url(),
+  publicSiteDomain: z.string(),
+  contactEmail: z.string(),
+  analyticsId: z.string(),
+  testScreens: z.boolean(),
+};
+
+export function defaultConfig(origin: string): ClientConfig {
+  const url = new URL(origin);
+  const ws = `${url.protocol === "https:" ? "wss:" : "ws:"}//${url.host}/websocket`;
+  return {
+    serverUrl: url.origin,
+    connectionUrl: ws,
+    appId: "com.quorvel.app",
+    imageAccount: "quorvel",
+    imageUploadPreset: "quorvel-local",
+    imageUploadBase: `${url.origin}/images/v1_1`,
+    imageDeliveryBase: `${url.origin}/images`,
+    coverFullBase: `${url.origin}/covers/full`,
+    coverLowResBase: `${url.origin}/covers/low`,
+    mapsKey: "",
+    mapsBias: { southWest: [12.97232, 77.5948], northEast: [12.89201, 77.58905] },
+    facebookAppId: "",
+    contactsClientId: "",
+    contactsRedirect: `${url.origin}/invite`,
+    mailDomain: "quorvel.com",
+    publicSiteUrl: url.origin,
+    publicSiteDomain: url.host,
+    contactEmail: "support@quorvel.com",
+    analyticsId: "",
+    testScreens: false,
+  };
+}
+
+/** Applies the valid entries of an override; the names of refused ones are returned, never their values. */
+export function applyOverrides(target: ClientConfig, raw: unknown): string[] {
+  if (typeof raw !== "object" || raw === null || Array.isArray(raw)) return ["(whole file)"];
+  const refused: string[] = [];
+  for (const [key, value] of Object.entries(raw)) {
+    if (!Object.hasOwn(keySchemas, key)) {
+      refused.push(key);
+      continue;
+    }
+    const name = key as keyof ClientConfig;
+    const parsed = keySchemas[name].safeParse(value);
+    if (parsed.success) (target as unknown as Record<string, unknown>)[name] = parsed.data;
+    else refused.push(key);
+  }
+  return refused;
+}
+
+/** The app's configuration; filled by `loadConfig` at start-up and read everywhere after. */
+export const config: ClientConfig = defaultConfig(globalThis.location?.origin ?? "http://localhost:3000");
+
+/** Reads config.json beside the app once; a missing or unreadable file keeps the defaults. */
+export async function loadConfig(
+  fetchImpl: typeof fetch = fetch,
+  base: string = document.baseURI,
+): Promise<ClientConfig> {
+  Object.assign(config, defaultConfig(new URL(base).origin));
+  let raw: unknown;
+  try {
+    const res = await fetchImpl(new URL("config.json", base).href, { cache: "no-store" });
+    if (!res.ok) return config;
+    raw = await res.json();
+  } catch {
+    console.warn("config.json could not be read; using the built-in settings");
+    return config;
+  }
+  const refused = applyOverrides(config, raw);
+  if (refused.length) console.warn(`config.json: ignored settings ${refused.join(", ")}`);
+  return config;
+}
