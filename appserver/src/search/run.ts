@@ -1,0 +1,62 @@
+// Runs a search index: the typed text as a literal, letter case ignored, in any searched field;
+// the index's exclusions; ascending by the searched fields; skip, limit and the count of all.
+import { serverCollections } from "../../../contract/collections";
+import { blockedIds } from "../../../contract/docs/blocked";
+import type { BlockedUsers } from "../../../contract/docs/blocked";
+import {
+  DEFAULT_SEARCH_LIMIT,
+  MAX_SEARCH_LIMIT,
+  needsSearcher,
+  type SearchIndex,
+} from "../../../contract/indexes";
+import type { IndexSearchOptions, IndexSearchResult } from "../../../contract/api/core";
+import type { Store } from "../store/store";
+import { MethodError, type Selector } from "../wire/types";
+
+/** The part of the store a search reads. */
+export type SearchSource = Pick<Store, "collection">;
+
+/** Every character that a regular expression reads as more than itself. */
+export const escapeRegExp = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+
+function leftOutSelector(source: SearchSource, index: SearchIndex, userId: string | null): Selector[] {
+  const { only, searcher, blockedSections = [] } = index.leftOut;
+  const parts: Selector[] = only ? [{ ...only }] : [];
+  if (!needsSearcher(index)) return parts;
+  if (!userId) throw new MethodError(403, "Sign in to search people");
+  const field = searcher ?? "user_id";
+  const excluded = new Set<string>([userId]);
+  if (blockedSections.length) {
+    const lists = source.collection(serverCollections.blockedUsers).findOne({ user_id: userId }) as BlockedUsers | undefined;
+    for (const section of blockedSections) for (const id of blockedIds(lists, section)) excluded.add(id);
+  }
+  parts.push({ [field]: { $nin: [...excluded] } });
+  return parts;
+}
+
+function returnedFields(index: SearchIndex): Record<string, 0 | 1> | undefined {
+  if (index.returned === "all") {
+    return index.hidden?.length ? Object.fromEntries(index.hidden.map((f) => [f, 0 as const])) : undefined;
+  }
+  const hidden = new Set(index.hidden ?? []);
+  return Object.fromEntries(index.returned.filter((f) => !hidden.has(f)).map((f) => [f, 1 as const]));
+}
+
+export function runIndexSearch(
+  source: SearchSource,
+  index: SearchIndex,
+  text: string,
+  options: IndexSearchOptions,
+  userId: string | null,
+): IndexSearchResult {
+  const pattern = new RegExp(escapeRegExp(text), "i");
+  const selector: Selector = {
+    $and: [{ $or: index.searched.map((field) => ({ [field]: pattern })) }, ...leftOutSelector(source, index, userId)],
+  };
+  const limit = Math.min(options.limit ?? (index.limit || DEFAULT_SEARCH_LIMIT), MAX_SEARCH_LIMIT);
+  const sort = Object.fromEntries(index.searched.map((field) => [field, 1 as const]));
+  const fields = returnedFields(index);
+  const collection = source.collection(index.collection);
+  const docs = collection.find(selector, { sort, skip: options.skip ?? 0, limit, ...(fields ? { fields } : {}) });
+  return { docs, count: collection.count(selector) };
+}
