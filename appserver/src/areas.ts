@@ -1,0 +1,5 @@
+// The server's areas: each adds its methods, publications, routes and seeds to the app.
+import { installAccounts } from "./accounts";
+import type { App } from "./app";
+
+export const areas: ((app: App) => void)[] = [installAccounts];

@@ -1,0 +1,236 @@
+// One client connection: the handshake, the heartbeat, its subscriptions, and its calls, which
+// run one after another in the order they arrived.
+import type { WebSocket } from "ws";
+import { checkArgs } from "../../../contract/registry";
+import { randomId, seededIds } from "../../../contract/random";
+import { PROTOCOL_VERSION, readClientFrame, type ClientMessage, type ServerMessage } from "../../../contract/wire";
+import type { Store } from "../store/store";
+import { errorBody, logFailure } from "./errors";
+import { MergeBox } from "./merge-box";
+import type { Publisher } from "./publisher";
+import type { Handlers } from "./handlers";
+import { Subscription, type SubscriptionHost } from "./subscription";
+import { MethodError, type Connection, type MethodContext } from "./types";
+
+/** What a session needs from the server it belongs to. */
+export interface SessionServer {
+  readonly store: Store;
+  readonly publisher: Publisher;
+  readonly handlers: Handlers;
+  readonly heartbeatMs: number;
+  clientVersion(): string;
+  opened(session: Session): void;
+  closed(session: Session): void;
+  activity(session: Session): void;
+  userChanged(session: Session): void;
+}
+
+const OFFENDING_TEXT_MAX = 1000;
+
+const textOf = (data: Buffer | ArrayBuffer | Buffer[]): string =>
+  Array.isArray(data) ? Buffer.concat(data).toString("utf8") : Buffer.from(data as ArrayBuffer).toString("utf8");
+
+type Sub = Extract<ClientMessage, { msg: "sub" }>;
+type Method = Extract<ClientMessage, { msg: "method" }>;
+
+export class Session implements Connection, SubscriptionHost {
+  readonly id = randomId();
+  readonly mergeBox: MergeBox;
+  private connected = false;
+  private closed = false;
+  private user: string | null = null;
+  private readonly subs = new Map<string, Subscription>();
+  private readonly always: Subscription[] = [];
+  private queue: Promise<void> = Promise.resolve();
+  private readonly closeHooks: (() => void)[] = [];
+  private lastHeard = Date.now();
+  private readonly heartbeat: ReturnType<typeof setInterval> | undefined;
+
+  constructor(
+    private readonly socket: WebSocket,
+    readonly clientAddress: string,
+    private readonly server: SessionServer,
+  ) {
+    this.mergeBox = new MergeBox((msg) => this.send(msg));
+    socket.on("message", (data, isBinary) => this.receive(isBinary ? null : textOf(data)));
+    socket.on("close", () => this.shutDown());
+    socket.on("error", () => socket.terminate());
+    const every = server.heartbeatMs;
+    if (every > 0) {
+      this.heartbeat = setInterval(() => {
+        if (Date.now() - this.lastHeard >= 2 * every) socket.terminate();
+        else this.send({ msg: "ping" });
+      }, every);
+    }
+  }
+
+  get connection(): Connection {
+    return this;
+  }
+
+  userId(): string | null {
+    return this.user;
+  }
+
+  onClose(fn: () => void): void {
+    if (this.closed) fn();
+    else this.closeHooks.push(fn);
+  }
+
+  send(msg: ServerMessage): void {
+    if (!this.closed && this.socket.readyState === this.socket.OPEN) this.socket.send(JSON.stringify(msg));
+  }
+
+  /** Sends an announcement to the client when connected (a new client version, for one). */
+  announce(msg: ServerMessage): void {
+    if (this.connected) this.send(msg);
+  }
+
+  setUserId(id: string | null): void {
+    if (id === this.user) return;
+    this.user = id;
+    this.server.userChanged(this);
+    for (const sub of [...this.always, ...this.subs.values()]) this.server.publisher.requeue(sub);
+  }
+
+  private receive(text: string | null): void {
+    this.lastHeard = Date.now();
+    if (text === null) return this.send({ msg: "error", reason: "Frame is not text" });
+    const read = readClientFrame(text);
+    if (!read.ok) {
+      const offending = read.offending ?? (text.length <= OFFENDING_TEXT_MAX ? text : undefined);
+      return this.send({ msg: "error", reason: read.reason, ...(offending !== undefined ? { offendingMessage: offending } : {}) });
+    }
+    const msg = read.msg;
+    if (!this.connected) return this.handshake(msg);
+    switch (msg.msg) {
+      case "ping":
+        return this.send({ msg: "pong", ...(msg.id !== undefined ? { id: msg.id } : {}) });
+      case "pong":
+        return;
+      case "connect":
+        return this.send({ msg: "error", reason: "Already connected", offendingMessage: msg });
+    }
+    this.server.activity(this);
+    this.enqueue(() => {
+      switch (msg.msg) {
+        case "method":
+          return this.call(msg);
+        case "sub":
+          return this.subscribe(msg);
+        case "unsub":
+          return this.unsubscribe(msg.id);
+      }
+    });
+  }
+
+  private handshake(msg: ClientMessage): void {
+    if (msg.msg !== "connect" || msg.version !== PROTOCOL_VERSION) {
+      this.send({ msg: "failed", version: PROTOCOL_VERSION });
+      this.socket.close(1002, "Unsupported protocol version");
+      return;
+    }
+    this.connected = true;
+    this.send({ msg: "connected", session: this.id, clientVersion: this.server.clientVersion() });
+    this.server.opened(this);
+    for (const { name, run } of this.server.handlers.always) {
+      const sub = new Subscription(null, name, run, [], this, this.server.publisher);
+      this.always.push(sub);
+      this.server.publisher.add(sub);
+      this.enqueue(() => sub.rerun());
+    }
+  }
+
+  private enqueue(job: () => Promise<void> | void): void {
+    this.queue = this.queue.then(job).catch((err: unknown) => logFailure("A connection's job", err));
+  }
+
+  private async call(msg: Method): Promise<void> {
+    const reply = await this.result(msg);
+    await this.server.publisher.flush();
+    this.send(reply);
+    this.send({ msg: "updated", methods: [msg.id] });
+  }
+
+  private async result(msg: Method): Promise<ServerMessage> {
+    const def = this.server.handlers.methods.get(msg.method);
+    if (!def) return { msg: "result", id: msg.id, error: { error: 404, reason: `Method '${msg.method}' not found` } };
+    const checked = checkArgs(def.sig, msg.params);
+    if (!checked.ok) return { msg: "result", id: msg.id, error: { error: 400, reason: checked.reason } };
+    const seeded = msg.randomSeed !== undefined ? seededIds(msg.randomSeed) : null;
+    const ctx: MethodContext = {
+      userId: this.user,
+      connection: this,
+      setUserId: (id) => this.setUserId(id),
+      newId: (collection) => (seeded ? seeded(collection) : randomId()),
+    };
+    try {
+      let out: unknown;
+      // The synchronous part of a call commits as one; an asynchronous rest writes as it goes.
+      this.server.store.transaction(() => {
+        out = def.run(ctx, ...checked.args);
+      });
+      const value = out instanceof Promise ? ((await out) as unknown) : out;
+      const result = value === undefined ? undefined : (JSON.parse(JSON.stringify(value)) as unknown);
+      return { msg: "result", id: msg.id, ...(result !== undefined ? { result } : {}) };
+    } catch (err) {
+      if (!(err instanceof MethodError)) logFailure(`Method ${msg.method}`, err);
+      return { msg: "result", id: msg.id, error: errorBody(err) };
+    }
+  }
+
+  private async subscribe(msg: Sub): Promise<void> {
+    if (this.subs.has(msg.id)) {
+      return this.send({ msg: "error", reason: `Subscription id '${msg.id}' is already in use`, offendingMessage: msg });
+    }
+    const def = this.server.handlers.publications.get(msg.name);
+    if (!def) return this.send({ msg: "nosub", id: msg.id, error: { error: 404, reason: `Subscription '${msg.name}' not found` } });
+    const checked = checkArgs(def.sig, msg.params);
+    if (!checked.ok) return this.send({ msg: "nosub", id: msg.id, error: { error: 400, reason: checked.reason } });
+    const sub = new Subscription(msg.id, msg.name, def.run, checked.args, this, this.server.publisher);
+    this.subs.set(msg.id, sub);
+    this.server.publisher.add(sub);
+    await sub.rerun();
+  }
+
+  private unsubscribe(id: string): void {
+    const sub = this.subs.get(id);
+    if (sub) {
+      this.subs.delete(id);
+      sub.stop();
+    }
+    this.send({ msg: "nosub", id });
+  }
+
+  ready(sub: Subscription): void {
+    if (sub.id !== null) this.send({ msg: "ready", subs: [sub.id] });
+  }
+
+  failed(sub: Subscription, error: ReturnType<typeof errorBody>): void {
+    if (sub.id === null) return;
+    if (this.subs.get(sub.id) === sub) this.subs.delete(sub.id);
+    this.send({ msg: "nosub", id: sub.id, error });
+  }
+
+  private shutDown(): void {
+    if (this.closed) return;
+    this.closed = true;
+    if (this.heartbeat) clearInterval(this.heartbeat);
+    for (const sub of [...this.always, ...this.subs.values()]) sub.stop();
+    this.subs.clear();
+    for (const fn of this.closeHooks.splice(0)) {
+      try {
+        fn();
+      } catch (err) {
+        logFailure("A close hook", err);
+      }
+    }
+    if (this.connected) this.server.closed(this);
+  }
+
+  /** Closes the connection from the server's side. */
+  close(): void {
+    this.socket.terminate();
+    this.shutDown();
+  }
+}
