@@ -1,5 +1,6 @@
 // The server's areas: each adds its methods, publications, routes and seeds to the app.
 import { installAccounts } from "./accounts";
 import type { App } from "./app";
+import { install as installImageStandIn } from "./web/images";
 
-export const areas: ((app: App) => void)[] = [installAccounts];
+export const areas: ((app: App) => void)[] = [installAccounts, installImageStandIn];
