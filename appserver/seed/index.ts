@@ -1,0 +1,14 @@
+// The demo seed and the named fixtures of the tests. Importing this module registers them.
+import { registerFixture, registerSeed, type App } from "../src/app";
+import { loadPeople, loadReference } from "./load";
+
+export function loadDemo(app: App): void {
+  loadReference(app);
+  loadPeople(app);
+}
+
+registerSeed("demo", loadDemo);
+registerFixture("demo", loadDemo);
+registerFixture("empty", () => {});
+/** Industries and content pages, nobody signed up yet. */
+registerFixture("reference", loadReference);
