@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { toastError, toastSuccess } from "./toasts";
+import { toastError, toastSuccess, toastWarning } from "./toasts";
 
 function lastToast() {
   const toasts = document.querySelectorAll<HTMLElement>(".notyf__toast");
@@ -10,6 +10,7 @@ describe("toasts", () => {
   it.each([
     [toastError, "notyf__toast--error"],
     [toastSuccess, "notyf__toast--success"],
+    [toastWarning, "notyf__toast--warning"],
   ])("%o shows the text as text, with a close button", async (toast, kind) => {
     const typed = '<img src=x onerror="alert(1)"> Job posted.';
     toast(typed);
