@@ -1,6 +1,9 @@
 // The server's areas: each adds its methods, publications, routes and seeds to the app.
 import { installAccounts } from "./accounts";
 import type { App } from "./app";
+import { install as installCore } from "./core";
+import { install as installSearch } from "./search";
+import "../seed";
 import { install as installImageStandIn } from "./web/images";
 
-export const areas: ((app: App) => void)[] = [installAccounts, installImageStandIn];
+export const areas: ((app: App) => void)[] = [installAccounts, installImageStandIn, installCore, installSearch];

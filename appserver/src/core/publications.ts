@@ -1,0 +1,40 @@
+// The publications of a person's own data, of a viewed profile, of the industries, of one
+// content page and of the caller's block lists.
+import { ACCOUNTS_COLLECTION, serverCollections } from "../../../contract/collections";
+import * as api from "../../../contract/api/core";
+import { ACCOUNT_PUBLIC_FIELDS } from "../../../contract/docs/accounts";
+import { USER_PRIVATE_FIELDS } from "../../../contract/docs/user";
+import type { App } from "../app";
+
+const hidden = (fields: readonly string[]) => Object.fromEntries(fields.map((f) => [f, 0 as const]));
+const shown = (fields: readonly string[]) => Object.fromEntries(fields.map((f) => [f, 1 as const]));
+
+export function installPublications(app: App): void {
+  const users = () => app.store.collection(serverCollections.User);
+
+  app.publications.define(api.loginUserData, (ctx) => {
+    if (!ctx.userId) return [];
+    return users().cursor({ user_id: ctx.userId });
+  });
+
+  app.publications.define(api.profileUserData, (ctx, username) => {
+    const accounts = app.store.collection(ACCOUNTS_COLLECTION);
+    const account = accounts.findOne({ username: username.toLowerCase() }, { fields: { _id: 1 } });
+    if (!account) return [];
+    return [
+      accounts.cursor({ _id: account._id }, { fields: shown(ACCOUNT_PUBLIC_FIELDS) }),
+      users().cursor({ user_id: account._id }, { fields: hidden(USER_PRIVATE_FIELDS) }),
+    ];
+  });
+
+  app.publications.define(api.industries, () => app.store.collection(serverCollections.Industry).cursor({}));
+
+  app.publications.define(api.contentIndex, (_ctx, slug) =>
+    app.store.collection(serverCollections.Content).cursor({ slug }, { limit: 1 }),
+  );
+
+  app.publications.define(api.blockedUsers, (ctx) => {
+    if (!ctx.userId) return [];
+    return app.store.collection(serverCollections.blockedUsers).cursor({ user_id: ctx.userId });
+  });
+}
