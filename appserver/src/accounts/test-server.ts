@@ -1,0 +1,53 @@
+// A server with only the accounts area and one person, for the accounts tests.
+import type { PasswordDigest } from "../../../contract/api/accounts";
+import { ACCOUNTS_COLLECTION } from "../../../contract/collections";
+import type { RunningServer } from "../app";
+import type { ServerSettings } from "../settings";
+import { connectClient, startTestServer, type TestClient } from "../wire/test-client";
+import { createAccount, loadAccount, type AccountDoc } from "./accounts";
+import { installAccounts } from "./install";
+import { passwordDigest } from "./passwords";
+
+export const digestOf = (password: string): PasswordDigest => ({ digest: passwordDigest(password), algorithm: "sha-256" });
+
+export const ANN = { username: "Ann", email: "Ann.Lee@Example.com", password: "secret1" } as const;
+
+export interface AccountsTestServer {
+  server: RunningServer;
+  annId: string;
+  connect(): Promise<TestClient>;
+  /** A new connection signed in as Ann by password, with the token it got. */
+  signedIn(): Promise<{ client: TestClient; token: string }>;
+  account(id?: string): AccountDoc | undefined;
+  close(): Promise<void>;
+}
+
+export async function startAccountsServer(overrides: Partial<ServerSettings> = {}): Promise<AccountsTestServer> {
+  const server = await startTestServer({ bcryptCost: 4, ...overrides }, [installAccounts]);
+  const annId = createAccount(server.app, ANN);
+  const clients: TestClient[] = [];
+  const connect = async () => {
+    const client = await connectClient(server.url);
+    clients.push(client);
+    return client;
+  };
+  return {
+    server,
+    annId,
+    connect,
+    async signedIn() {
+      const client = await connect();
+      const reply = await client.call("login", { user: { username: ANN.username }, password: digestOf(ANN.password) });
+      if (reply.error) throw new Error(`Sign-in refused: ${reply.error.reason}`);
+      return { client, token: (reply.result as { token: string }).token };
+    },
+    account: (id = annId) => loadAccount(server.app, id),
+    async close() {
+      await Promise.all(clients.map((c) => c.close()));
+      await server.close();
+    },
+  };
+}
+
+/** The account documents a client holds. */
+export const heldAccounts = (client: TestClient) => [...(client.docs.get(ACCOUNTS_COLLECTION)?.keys() ?? [])];
