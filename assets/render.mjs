@@ -117,6 +117,7 @@ function renderChime(file) {
   const tone = (name, freq, length) => {
     const path = join(work, name);
     execFileSync("sox", [
+      "-R", "-D", // the same bytes on every run: fixed random seed, no dither
       "-n", "-r", "44100", "-c", "1", "-b", "16", path,
       // The overtone at 2.76 times the pitch gives the bell colour.
       "synth", String(length), "sine", String(freq), "sine", "mix", String(freq * 2.76),
@@ -128,7 +129,7 @@ function renderChime(file) {
   const high = tone("high.wav", 1318.5, 0.45);
   const low = tone("low.wav", 880, 0.7);
   const wav = join(work, "chime.wav");
-  execFileSync("sox", ["-m", high, "-v", "1", "|sox " + low + " -p pad 0.16", wav, "norm", "-4"]);
+  execFileSync("sox", ["-R", "-D", "-m", high, "-v", "1", `|sox -R -D ${low} -p pad 0.16`, wav, "norm", "-4"]);
   const mp3 = join(work, "chime.mp3");
   execFileSync("lame", ["--quiet", "-m", "m", "-b", "96", "--noreplaygain", wav, mp3]);
   save(file, readFileSync(mp3));
