@@ -1,0 +1,88 @@
+// Start-up, the sign-in gate, the route table and the connection status bar, in Chromium.
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { mainScreen, startJourney, type Journey } from "./harness/journey";
+
+let journey: Journey;
+
+beforeAll(async () => {
+  journey = await startJourney("demo");
+});
+
+afterAll(async () => {
+  await journey?.close();
+});
+
+async function open(path: string, as?: string): Promise<Page> {
+  return journey.open(path, as ? { as } : {});
+}
+
+const screenOf = async (page: Page, name: string) => {
+  await mainScreen(page).and(page.locator(`[data-screen="${name}"]`)).waitFor();
+  return new URL(page.url()).pathname;
+};
+
+describe("addresses and the sign-in gate", () => {
+  it.each([
+    ["/jobs", "siginmobiles"],
+    ["/pages/terms-and-conditions", "ContentIndex"],
+    ["/careers", "careers"],
+    ["/signup", "signup"],
+  ])("a signed-out person at %s sees %s under the same address", async (path, screen) => {
+    const page = await open(path);
+    expect(await screenOf(page, screen)).toBe(path);
+    await page.context().close();
+  });
+
+  it("three segments give Not Found", async () => {
+    const page = await open("/a/b/c");
+    await page.getByText("Not Found", { exact: true }).waitFor();
+    await page.context().close();
+  });
+
+  it('"/" signed in shows loading, then the own profile address', async () => {
+    const page = await journey.phone({ as: "alice" });
+    // Record every screen the main region draws, from the first one on.
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { journeyScreens: string[] }).journeyScreens = seen;
+      new MutationObserver(() => {
+        const name = document.querySelector("#page-content-wrapper > [data-screen]")?.getAttribute("data-screen");
+        if (name && seen[seen.length - 1] !== name) seen.push(name);
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto(`${journey.server.url}/`);
+    await page.waitForURL(`${journey.server.url}/alice`);
+    expect(await screenOf(page, "profile")).toBe("/alice");
+    expect(await page.evaluate(() => (window as unknown as { journeyScreens: string[] }).journeyScreens)).toEqual([
+      "loading",
+      "profile",
+    ]);
+    await page.context().close();
+  });
+
+  it('for the person named "jobs", /jobs is the fixed route and /jobs/board the profile tab', async () => {
+    const page = await open("/jobs", "jobs");
+    expect(await screenOf(page, "jobsposted_container")).toBe("/jobs");
+    await page.goto(`${journey.server.url}/jobs/board`);
+    expect(await screenOf(page, "profile")).toBe("/jobs/board");
+    await page.context().close();
+  });
+});
+
+describe("connection status bar", () => {
+  it("appears when the server is gone, and Retry now brings the app back", async () => {
+    const page = await open("/alice", "alice");
+    await screenOf(page, "profile");
+    const bar = page.locator(".connection-status");
+    expect(await bar.count()).toBe(0);
+    await journey.server.stop();
+    await bar.waitFor({ timeout: 20_000 });
+    const host = new URL(journey.server.url).host;
+    expect(await bar.locator(".connection-status-message").textContent()).toBe(`The connection to ${host} has been lost`);
+    await journey.server.start();
+    await bar.getByText("Retry now", { exact: true }).click();
+    await bar.waitFor({ state: "detached", timeout: 10_000 });
+    await page.context().close();
+  });
+});
