@@ -3,7 +3,7 @@
 import { createContext, createMemo, Show, useContext, type Accessor, type Component, type JSX } from "solid-js";
 import { Dynamic } from "solid-js/web";
 import type { Router } from "./router";
-import { lookupScreen } from "./screens";
+import { lookupScreen, screenName } from "./screens";
 
 const RouteDataContext = createContext<Accessor<unknown>>(() => undefined);
 
@@ -29,7 +29,11 @@ export function ScreenHost(props: { name: string }): JSX.Element {
 export function RouterView(props: { router: Router; layout: Component<{ children: JSX.Element }> }): JSX.Element {
   // eslint-disable-next-line solid/reactivity -- the router is fixed for the app's life
   const view = props.router.createView();
-  const name = createMemo(() => view()?.screen ?? null);
+  // One spelling per screen ("Loading" is `loading`), so that a change of spelling keeps it mounted.
+  const name = createMemo(() => {
+    const screen = view()?.screen;
+    return screen === undefined ? null : (screenName(screen) ?? screen);
+  });
   const data = () => view()?.data;
   return (
     <RouteDataContext.Provider value={data}>

@@ -181,6 +181,15 @@ describe("Router", () => {
     expect(shown()).toBe("r_user");
   });
 
+  it("finds a screen named in another letter case and keeps it mounted across spellings", () => {
+    const [spelling, setSpelling] = createSignal("R_LIST");
+    makeRouter([{ name: "home", path: "/", action: () => ({ screen: spelling() }) }]);
+    setSpelling("r_List");
+    expect(shown()).toBe("r_list");
+    expect(document.querySelector("[data-screen]")?.getAttribute("data-screen")).toBe("r_list");
+    expect(mounts).toEqual(["r_list"]);
+  });
+
   it("reports each visit to the route-start listener", () => {
     const starts: (string | null)[] = [];
     const { router } = makeRouter(table, { onRouteStart: (r) => starts.push(r.name) });
