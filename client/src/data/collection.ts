@@ -1,0 +1,143 @@
+// A client collection: reactive local queries over the cache's documents of one server
+// collection, or a local-only collection that never leaves the device. Returned documents are
+// frozen and keep their identity while unchanged; copy one (structuredClone) to edit it.
+import { randomId } from "../../../contract/random";
+import { update as applyModifier } from "mingo/updater";
+import { defaultCache, type DataCache } from "./cache";
+import { deepFreeze, type Doc } from "./documents";
+import { matcher, normalizeSelector, runQuery, type FindOptions, type Matcher, type Selector } from "./query";
+import { currentSimulation } from "./simulation";
+import type { DocStore } from "./store";
+
+export type { FindOptions, Selector } from "./query";
+
+export interface UpdateOptions {
+  /** Change every matching document, not only the first. */
+  multi?: boolean;
+  /** Insert a document made from the selector's plain fields when none matches. */
+  upsert?: boolean;
+}
+
+type NewDoc<T> = Omit<T, "_id"> & { _id?: string };
+
+export class Collection<T extends { _id: string }> {
+  private readonly home: DocStore;
+
+  /** `name` is the server collection, or null for a local-only collection. */
+  constructor(
+    readonly name: string | null,
+    opts: { cache?: DataCache } = {},
+  ) {
+    const cache = opts.cache ?? defaultCache;
+    this.home = name === null ? cache.localStore() : cache.store(name);
+  }
+
+  /** A client version works on the cache of the connection that made the call. */
+  private get store(): DocStore {
+    const sim = currentSimulation();
+    return sim && this.name !== null ? sim.cache.store(this.name) : this.home;
+  }
+
+  find(selector?: Selector | string, options?: FindOptions): T[] {
+    const m = matcher(selector);
+    this.store.track(m);
+    return this.query(m, options);
+  }
+
+  findOne(selector?: Selector | string, options?: Omit<FindOptions, "limit">): T | undefined {
+    return this.find(selector, { ...options, limit: 1 })[0];
+  }
+
+  count(selector?: Selector | string): number {
+    const m = matcher(selector);
+    this.store.track(m);
+    if (m.key === "{}") return this.store.size;
+    let n = 0;
+    for (const doc of this.store.visible.values()) if (m.test(doc)) n += 1;
+    return n;
+  }
+
+  // ---- writes: local-only collections, or a client version of a call -------------------
+
+  insert(doc: NewDoc<T>): string {
+    const sim = this.writer();
+    const id = doc._id ?? (sim && this.name !== null ? sim.newId(this.name) : randomId());
+    if (this.store.get(id)) throw new Error(`Duplicate id ${id} in ${this.label}`);
+    this.write(id, deepFreeze({ ...structuredClone(doc), _id: id }));
+    return id;
+  }
+
+  /** A modifier (`$set`, `$inc`, `$push`, …) or a whole replacement document. */
+  update(selector: Selector | string, modifier: Record<string, unknown>, options: UpdateOptions = {}): number {
+    this.writer();
+    const targets = this.query(matcher(selector), options.multi ? {} : { limit: 1 });
+    if (targets.length === 0 && options.upsert) {
+      this.insert(this.upserted(selector, modifier) as NewDoc<T>);
+      return 1;
+    }
+    let n = 0;
+    for (const target of targets) {
+      const next = this.modified(target, modifier);
+      if (next) {
+        this.write(next._id, next);
+        n += 1;
+      }
+    }
+    return n;
+  }
+
+  remove(selector: Selector | string): number {
+    this.writer();
+    const targets = this.query(matcher(selector));
+    for (const target of targets) this.write(target._id, null);
+    return targets.length;
+  }
+
+  private query(m: Matcher, options?: FindOptions): T[] {
+    if (m.id !== null) {
+      const doc = this.store.get(m.id);
+      return (doc ? runQuery([doc], m, options) : []) as unknown as T[];
+    }
+    return runQuery(this.store.visible.values(), m, options) as unknown as T[];
+  }
+
+  private get label(): string {
+    return this.name ?? "a local collection";
+  }
+
+  /** The simulation that writes, null for a local-only collection; refuses other writes. */
+  private writer() {
+    const sim = currentSimulation();
+    if (this.name !== null && !sim) {
+      throw new Error(`${this.name} is changed only by the server; call a remote method instead`);
+    }
+    return this.name === null ? null : sim;
+  }
+
+  private write(id: string, doc: Doc | null): void {
+    const sim = this.writer();
+    if (sim) this.store.writeSimulated(sim, id, doc);
+    else this.store.writeLocal(id, doc);
+  }
+
+  private modified(doc: Doc, modifier: Record<string, unknown>): Doc | null {
+    const copy = structuredClone(doc);
+    if (!isModifier(modifier)) return deepFreeze({ ...structuredClone(modifier), _id: doc._id });
+    const changed = applyModifier(copy, modifier, undefined, undefined, { cloneMode: "deep" });
+    if (changed.length === 0) return null;
+    copy._id = doc._id;
+    return deepFreeze(copy);
+  }
+
+  private upserted(selector: Selector | string, modifier: Record<string, unknown>): Doc {
+    const base: Record<string, unknown> = {};
+    for (const [key, value] of Object.entries(normalizeSelector(selector))) {
+      if (!key.startsWith("$") && !key.includes(".") && (value === null || typeof value !== "object")) base[key] = value;
+    }
+    if (!isModifier(modifier)) return { ...modifier, ...(typeof base._id === "string" ? { _id: base._id } : {}) } as Doc;
+    applyModifier(base, modifier, undefined, undefined, { cloneMode: "deep" });
+    return base as Doc;
+  }
+}
+
+const isModifier = (m: Record<string, unknown>): boolean => Object.keys(m).some((k) => k.startsWith("$"));

@@ -1,0 +1,106 @@
+// Local queries over a collection's documents: mingo selectors, sort, skip, limit and fields.
+import { Query } from "mingo";
+import { deepFreeze, stableKey, type Doc } from "./documents";
+
+export type Selector = Record<string, unknown>;
+export type SortSpec = Record<string, 1 | -1>;
+export type FieldsSpec = Record<string, 0 | 1 | boolean>;
+
+export interface FindOptions {
+  sort?: SortSpec;
+  skip?: number;
+  limit?: number;
+  fields?: FieldsSpec;
+}
+
+/** A selector compiled once and kept while it is in use. */
+export interface Matcher {
+  /** Equal for equal selectors; null when the selector cannot be keyed (then never shared). */
+  readonly key: string | null;
+  /** Set when the selector names exactly one document by its id. */
+  readonly id: string | null;
+  readonly query: Query;
+  test(doc: Doc): boolean;
+}
+
+const MATCH_ALL = "{}";
+const compiled = new Map<string, Matcher>();
+const COMPILED_MAX = 2000;
+
+export function normalizeSelector(selector: Selector | string | undefined | null): Selector {
+  if (typeof selector === "string") return { _id: selector };
+  return selector ?? {};
+}
+
+export function matcher(selector: Selector | string | undefined | null): Matcher {
+  const sel = normalizeSelector(selector);
+  const key = stableKey(sel);
+  if (key !== null) {
+    const known = compiled.get(key);
+    if (known) return known;
+  }
+  const keys = Object.keys(sel);
+  const only = keys.length === 1 && keys[0] === "_id" && typeof sel._id === "string" ? sel._id : null;
+  const query = new Query(sel, {});
+  const m: Matcher = {
+    key,
+    id: only,
+    query,
+    test: key === MATCH_ALL ? () => true : only !== null ? (doc) => doc._id === only : (doc) => query.test(doc),
+  };
+  if (key !== null) {
+    // Selectors built from changing values would otherwise pile up for the app's lifetime.
+    if (compiled.size >= COMPILED_MAX) compiled.clear();
+    compiled.set(key, m);
+  }
+  return m;
+}
+
+// A projection is computed once per document and kept while the document lives, so that an
+// unchanged document keeps its identity in projected results too.
+const projections = new WeakMap<Doc, Map<string, Doc>>();
+
+function project(doc: Doc, fields: FieldsSpec, fieldsKey: string): Doc {
+  let byFields = projections.get(doc);
+  if (!byFields) {
+    byFields = new Map();
+    projections.set(doc, byFields);
+  }
+  let out = byFields.get(fieldsKey);
+  if (!out) {
+    out = deepFreeze(new Query({}, {}).find<Doc>([doc], fields).all()[0] ?? { _id: doc._id });
+    byFields.set(fieldsKey, out);
+  }
+  return out;
+}
+
+/** The documents among `docs` that a fresh query with these arguments answers, in order. */
+export function runQuery(docs: Iterable<Doc>, m: Matcher, options: FindOptions = {}): Doc[] {
+  const skip = Math.max(0, options.skip ?? 0);
+  const limit = options.limit !== undefined && options.limit > 0 ? options.limit : Infinity;
+  let out: Doc[];
+  if (options.sort && Object.keys(options.sort).length > 0) {
+    let cursor = m.query.find<Doc>(Array.from(docs)).sort(options.sort);
+    if (skip > 0) cursor = cursor.skip(skip);
+    if (limit !== Infinity) cursor = cursor.limit(limit);
+    out = cursor.all();
+  } else {
+    out = [];
+    let skipped = 0;
+    for (const doc of docs) {
+      if (!m.test(doc)) continue;
+      if (skipped < skip) {
+        skipped += 1;
+        continue;
+      }
+      out.push(doc);
+      if (out.length >= limit) break;
+    }
+  }
+  if (options.fields && Object.keys(options.fields).length > 0) {
+    const fields = options.fields;
+    const fieldsKey = stableKey(fields) ?? "";
+    out = out.map((doc) => project(doc, fields, fieldsKey));
+  }
+  return out;
+}

@@ -1,0 +1,183 @@
+// One collection's documents in layers: the server layer (what the publications sent), the
+// simulated copies of documents that pending calls wrote, and, while the connection re-syncs,
+// the next server layer being filled. Reads see simulated over server.
+import { createSignal, getListener, onCleanup } from "solid-js";
+import { deepFreeze, sameValue, type Doc } from "./documents";
+import type { Matcher } from "./query";
+import type { SimulatedStore, Simulation } from "./simulation";
+
+/** Computations waiting on one selector (or one id) of a store. */
+export interface WatchGroup {
+  readonly matcher: Matcher | null;
+  readonly triggers: Set<() => void>;
+  dirty: boolean;
+}
+
+export interface ChangeSink {
+  dirty(group: WatchGroup): void;
+  changed(): void;
+}
+
+export class DocStore implements SimulatedStore {
+  /** What reads see. */
+  readonly visible = new Map<string, Doc>();
+  private server = new Map<string, Doc>();
+  /** Documents that pending calls wrote; null where a call removed the document. */
+  private sim = new Map<string, Doc | null>();
+  private simBy = new Map<string, Set<Simulation>>();
+  private buffer: Map<string, Doc> | null = null;
+  private groups = new Map<string | Matcher, WatchGroup>();
+  private idGroups = new Map<string, WatchGroup>();
+
+  constructor(
+    readonly name: string | null,
+    private readonly sink: ChangeSink,
+  ) {}
+
+  get size(): number {
+    return this.visible.size;
+  }
+
+  get(id: string): Doc | undefined {
+    return this.visible.get(id);
+  }
+
+  /** Makes the running computation re-run when a document that `m` matches may have changed. */
+  track(m: Matcher): void {
+    if (!getListener()) return;
+    const [read, write] = createSignal(undefined, { equals: false });
+    const trigger = () => write();
+    const table: Map<string | Matcher, WatchGroup> = m.id !== null ? this.idGroups : this.groups;
+    const key = m.id ?? m.key ?? m;
+    let group = table.get(key);
+    if (!group) {
+      group = { matcher: m.id !== null ? null : m, triggers: new Set(), dirty: false };
+      table.set(key, group);
+    }
+    const g = group;
+    g.triggers.add(trigger);
+    onCleanup(() => {
+      g.triggers.delete(trigger);
+      if (g.triggers.size === 0 && table.get(key) === g) table.delete(key);
+    });
+    // track() runs inside the computation that reads the query.
+    // eslint-disable-next-line solid/reactivity
+    read();
+  }
+
+  // ---- server frames -------------------------------------------------------------------
+
+  added(id: string, fields: Record<string, unknown>): void {
+    const doc = deepFreeze({ ...fields, _id: id });
+    this.writeServer(id, doc);
+  }
+
+  changed(id: string, fields: Record<string, unknown> | undefined, cleared: string[] | undefined): void {
+    const target = this.buffer ?? this.server;
+    const prev = target.get(id);
+    // A change to a document the client does not hold has nothing to apply to.
+    if (!prev) return;
+    const next: Doc = { ...prev };
+    if (fields) for (const key of Object.keys(fields)) if (key !== "_id") next[key] = deepFreeze(fields[key]);
+    if (cleared) for (const key of cleared) if (key !== "_id") delete next[key];
+    this.writeServer(id, Object.freeze(next));
+  }
+
+  removed(id: string): void {
+    this.writeServer(id, undefined);
+  }
+
+  private writeServer(id: string, doc: Doc | undefined): void {
+    if (this.buffer) {
+      if (doc) this.buffer.set(id, doc);
+      else this.buffer.delete(id);
+      return;
+    }
+    if (doc) this.server.set(id, doc);
+    else this.server.delete(id);
+    if (!this.sim.has(id)) this.show(id, doc);
+  }
+
+  // ---- re-sync after a reconnect ---------------------------------------------------------
+
+  /** Server frames from now on fill a new server layer; reads keep seeing the old one. */
+  beginBuffer(): void {
+    this.buffer = new Map();
+  }
+
+  /** Replaces the server layer with the new one, keeping the objects of unchanged documents. */
+  commitBuffer(): void {
+    const next = this.buffer;
+    if (!next) return;
+    this.buffer = null;
+    for (const id of [...this.server.keys()]) {
+      if (!next.has(id)) this.writeServer(id, undefined);
+    }
+    for (const [id, doc] of next) {
+      const old = this.server.get(id);
+      if (old && sameValue(old, doc)) continue;
+      this.writeServer(id, doc);
+    }
+  }
+
+  /** Forgets every server document and every simulation; an open buffer stays. */
+  clearServer(): void {
+    this.server.clear();
+    this.sim.clear();
+    this.simBy.clear();
+    for (const id of [...this.visible.keys()]) this.show(id, undefined);
+  }
+
+  // ---- writes by the client --------------------------------------------------------------
+
+  /** A write of a local-only collection. */
+  writeLocal(id: string, doc: Doc | null): void {
+    this.writeServer(id, doc ?? undefined);
+  }
+
+  /** A write by a pending call's client version. */
+  writeSimulated(sim: Simulation, id: string, doc: Doc | null): void {
+    let by = this.simBy.get(id);
+    if (!by) {
+      by = new Set();
+      this.simBy.set(id, by);
+    }
+    if (!by.has(sim)) {
+      by.add(sim);
+      sim.touch(this, id);
+    }
+    this.sim.set(id, doc);
+    this.show(id, doc ?? undefined);
+  }
+
+  releaseSim(sim: Simulation, id: string): void {
+    const by = this.simBy.get(id);
+    if (!by || !by.delete(sim) || by.size > 0) return;
+    this.simBy.delete(id);
+    const simulated = this.sim.get(id);
+    this.sim.delete(id);
+    const server = this.server.get(id);
+    // A guess that matched the server's answer keeps its object, so nothing redraws.
+    if (simulated && server && sameValue(simulated, server)) {
+      this.server.set(id, simulated);
+      return;
+    }
+    this.show(id, server);
+  }
+
+  // ---- reads see the change --------------------------------------------------------------
+
+  private show(id: string, doc: Doc | undefined): void {
+    const old = this.visible.get(id);
+    if (old === doc) return;
+    if (doc) this.visible.set(id, doc);
+    else this.visible.delete(id);
+    const byId = this.idGroups.get(id);
+    if (byId && !byId.dirty) this.sink.dirty(byId);
+    for (const g of this.groups.values()) {
+      if (g.dirty || !g.matcher) continue;
+      if ((old && g.matcher.test(old)) || (doc && g.matcher.test(doc))) this.sink.dirty(g);
+    }
+    this.sink.changed();
+  }
+}

@@ -1,0 +1,192 @@
+// The accounts client of one connection: signing in by password or by the kept token, signing
+// out, changing the password. The password never leaves the device: only its SHA-256 does.
+import { createSignal, type Accessor, type Setter } from "solid-js";
+import { ACCOUNTS_COLLECTION } from "../../../contract/collections";
+import type { AccountUsers } from "../../../contract/docs/accounts";
+import { Collection } from "../data/collection";
+import { DISCONNECTED, safely, type CallError } from "./calls";
+import type { ServerConnection } from "./connection";
+
+export type AccountUser = AccountUsers;
+export type AccountsCallback = (error?: CallError) => void;
+export type LoginUser = string | { username: string } | { email: string };
+
+export interface PasswordDigest {
+  digest: string;
+  algorithm: "sha-256";
+}
+
+interface KeptLogin {
+  id: string;
+  token: string;
+  /** Epoch milliseconds. */
+  tokenExpires: number;
+}
+
+/** The device storage key of the kept sign-in. */
+export const LOGIN_STORAGE_KEY = "quorvel.login";
+
+export async function passwordDigest(password: string): Promise<PasswordDigest> {
+  if (!globalThis.crypto?.subtle) throw new Error("Signing in needs a secure connection (https).");
+  const hash = await globalThis.crypto.subtle.digest("SHA-256", new TextEncoder().encode(password));
+  const digest = Array.from(new Uint8Array(hash), (b) => b.toString(16).padStart(2, "0")).join("");
+  return { digest, algorithm: "sha-256" };
+}
+
+/** A text with "@" is an e-mail address, any other a user name. */
+export function loginSelector(user: LoginUser): { username: string } | { email: string } {
+  if (typeof user !== "string") return user;
+  return user.includes("@") ? { email: user } : { username: user };
+}
+
+function readLogin(value: unknown): KeptLogin | null {
+  if (typeof value !== "object" || value === null) return null;
+  const { id, token, tokenExpires } = value as Record<string, unknown>;
+  if (typeof id !== "string" || typeof token !== "string" || typeof tokenExpires !== "number") return null;
+  return { id, token, tokenExpires };
+}
+
+const asError = (err: unknown): CallError => ({
+  error: "client",
+  reason: err instanceof Error ? err.message : String(err),
+});
+
+export class AccountsClient {
+  private readonly users: Collection<AccountUser>;
+  private readonly loggingInSignal: Accessor<boolean>;
+  private readonly setLoggingIn: Setter<boolean>;
+  /** Bumped by every sign-in and sign-out, so that an answer to an older one changes nothing. */
+  private epoch = 0;
+
+  constructor(private readonly conn: ServerConnection) {
+    this.users = new Collection<AccountUser>(ACCOUNTS_COLLECTION, { cache: conn.cache });
+    const kept = this.kept();
+    const [loggingIn, setLoggingIn] = createSignal(kept !== null);
+    this.loggingInSignal = loggingIn;
+    this.setLoggingIn = setLoggingIn;
+    if (kept) conn.setUserId(kept.id);
+    conn.onSessionStart(() => this.resume());
+  }
+
+  userId(): string | null {
+    return this.conn.userId();
+  }
+
+  /** The signed-in person's accounts document, once the server has sent it. */
+  user(): AccountUser | undefined {
+    const id = this.userId();
+    return id === null ? undefined : this.users.findOne(id);
+  }
+
+  loggingIn(): boolean {
+    return this.loggingInSignal();
+  }
+
+  loginWithPassword(user: LoginUser, password: string, cb?: AccountsCallback): void {
+    const epoch = (this.epoch += 1);
+    this.setLoggingIn(true);
+    passwordDigest(password).then(
+      (digest) => {
+        this.conn.apply("login", [{ user: loginSelector(user), password: digest }], { wait: true }, (error, result) => {
+          if (epoch === this.epoch) this.signedIn(error, result, false);
+          if (cb) safely(() => cb(error));
+        });
+      },
+      (err: unknown) => {
+        if (epoch === this.epoch) this.setLoggingIn(false);
+        if (cb) safely(() => cb(asError(err)));
+      },
+    );
+  }
+
+  logout(cb?: AccountsCallback): void {
+    this.epoch += 1;
+    this.forget();
+    this.setLoggingIn(false);
+    this.conn.apply("logout", [], { wait: true }, (error) => {
+      if (cb) safely(() => cb(error));
+    });
+    this.conn.setUserId(null);
+    this.conn.endUserSession();
+  }
+
+  changePassword(oldPassword: string, newPassword: string, cb?: AccountsCallback): void {
+    Promise.all([passwordDigest(oldPassword), passwordDigest(newPassword)]).then(
+      ([oldDigest, newDigest]) => {
+        this.conn.apply("changePassword", [oldDigest, newDigest], {}, (error) => {
+          if (cb) safely(() => cb(error));
+        });
+      },
+      (err: unknown) => {
+        if (cb) safely(() => cb(asError(err)));
+      },
+    );
+  }
+
+  /** Signs in again with the kept token; runs at every handshake before anything else. */
+  private resume(): void {
+    const kept = this.kept();
+    if (!kept) return;
+    const epoch = this.epoch;
+    this.setLoggingIn(true);
+    this.conn.apply("login", [{ resume: kept.token }], { wait: true }, (error, result) => {
+      if (epoch !== this.epoch) return;
+      // A lost socket refused nothing: the next handshake tries again.
+      if (error?.error === DISCONNECTED.error) return;
+      this.signedIn(error, result, true);
+    });
+  }
+
+  private signedIn(error: CallError | undefined, result: unknown, resumed: boolean): void {
+    this.setLoggingIn(false);
+    const login = error ? null : readLogin(result);
+    if (!login) {
+      if (!error) console.warn("The server answered a sign-in without a token");
+      // A refused token is worthless; a refused password leaves things as they were.
+      if (resumed) {
+        this.forget();
+        this.signOutHere();
+      }
+      return;
+    }
+    const before = this.conn.userId();
+    if (before !== null && before !== login.id) this.conn.endUserSession();
+    this.storage.setItem(LOGIN_STORAGE_KEY, JSON.stringify(login));
+    this.conn.setUserId(login.id);
+  }
+
+  private signOutHere(): void {
+    if (this.conn.userId() === null) return;
+    this.conn.setUserId(null);
+    this.conn.endUserSession();
+  }
+
+  private get storage(): Storage {
+    return this.conn.storage;
+  }
+
+  private kept(): KeptLogin | null {
+    let login: KeptLogin | null = null;
+    try {
+      login = readLogin(JSON.parse(this.storage.getItem(LOGIN_STORAGE_KEY) ?? "null"));
+    } catch {
+      login = null;
+    }
+    if (login && login.tokenExpires <= Date.now()) {
+      this.forget();
+      return null;
+    }
+    return login;
+  }
+
+  private forget(): void {
+    this.storage.removeItem(LOGIN_STORAGE_KEY);
+  }
+}
+
+/** The accounts client of the app-wide connection, set by `connectToServer`. */
+export let Accounts: AccountsClient;
+
+export function setAppAccounts(accounts: AccountsClient): void {
+  Accounts = accounts;
+}

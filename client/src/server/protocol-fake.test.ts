@@ -1,0 +1,15 @@
+// The protocol suite against the scripted in-memory server.
+import { FakeServer } from "./fake-server";
+import { protocolSuite } from "./protocol-suite";
+
+protocolSuite(() => {
+  const server = new FakeServer();
+  return Promise.resolve({
+    url: server.url,
+    WebSocketImpl: server.WebSocketImpl,
+    signUpAndGetCredentials: () => Promise.resolve(server.createAccount()),
+    writeAsOtherClient: (write) => Promise.resolve(server.write(write)),
+    cutSockets: () => Promise.resolve(server.cutSockets()),
+    close: () => Promise.resolve(),
+  });
+});
