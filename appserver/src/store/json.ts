@@ -39,15 +39,30 @@ export function jsonEqual(a: unknown, b: unknown): boolean {
   return ka.every((k) => Object.hasOwn(rb, k) && jsonEqual(ra[k], rb[k]));
 }
 
-/** A text that is the same for equal queries: keys sorted, regular expressions kept apart from objects. */
-export function stableKey(value: unknown): string {
-  if (value instanceof RegExp) return `/${value.source}/${value.flags}`;
-  if (value instanceof Date) return `date:${value.getTime()}`;
-  if (value === undefined) return "undefined";
-  if (value === null || typeof value !== "object") return JSON.stringify(value);
-  if (Array.isArray(value)) return `[${value.map(stableKey).join(",")}]`;
-  const entries = Object.keys(value)
-    .sort()
-    .map((k) => `${JSON.stringify(k)}:${stableKey((value as Record<string, unknown>)[k])}`);
-  return `{${entries.join(",")}}`;
+/**
+ * A text that is the same for queries written alike (key order counts: queries built by the
+ * same code share it). Regular expressions, dates and undefined stay apart from look-alikes.
+ */
+export function queryKey(value: unknown): string {
+  switch (typeof value) {
+    case "string":
+      return JSON.stringify(value);
+    case "undefined":
+      return "~";
+    case "object": {
+      if (value === null) return "null";
+      if (Array.isArray(value)) {
+        let out = "[";
+        for (const item of value) out += `${queryKey(item)},`;
+        return `${out}]`;
+      }
+      if (value instanceof RegExp) return `/${value.source}/${value.flags}`;
+      if (value instanceof Date) return `@${value.getTime()}`;
+      let out = "{";
+      for (const key in value) out += `${JSON.stringify(key)}:${queryKey((value as Record<string, unknown>)[key])},`;
+      return `${out}}`;
+    }
+    default:
+      return String(value);
+  }
 }

@@ -52,11 +52,6 @@ export class MergeBox {
       ...(cleared.length ? { cleared } : {}),
     });
   }
-
-  /** The merged copy the client holds, for tests and checks. */
-  sentCopy(collection: string, id: string): Fields | undefined {
-    return this.collections.get(collection)?.get(id)?.sent;
-  }
 }
 
 function merge(holders: Map<number, Fields>): Fields {

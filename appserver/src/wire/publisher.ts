@@ -1,14 +1,14 @@
 // Keeps every subscription of every connection in step with the store: a write marks its
 // collection, and a flush re-runs the subscriptions that read one, sharing identical queries.
-import { stableKey } from "../store/json";
+import { queryKey } from "../store/json";
 import { project } from "../store/query";
 import type { Doc, Store } from "../store/store";
 import type { Fields } from "./merge-box";
 import type { PublisherHooks, Subscription } from "./subscription";
 import type { Cursor, FindOptions } from "./types";
 
-/** Query results shared by identical cursors within one round of a flush. */
-export type QueryCache = Map<string, readonly Doc[]>;
+/** Published documents shared by identical cursors within one round of a flush. */
+export type QueryCache = Map<string, ReadonlyMap<string, Fields>>;
 
 const NO_FIELDS = "";
 
@@ -85,21 +85,30 @@ export class Publisher implements PublisherHooks {
         }
       }
       const cache: QueryCache = new Map();
-      await Promise.all([...due].map((sub) => sub.rerun(cache)));
+      const pending: Promise<void>[] = [];
+      for (const sub of due) {
+        const running = sub.rerun(cache);
+        if (running) pending.push(running);
+      }
+      if (pending.length) await Promise.all(pending);
     }
   }
 
-  query(cursor: Cursor, cache: QueryCache | undefined): readonly Doc[] {
-    if (!cache) return this.store.read(cursor);
-    const { fields: _fields, ...options } = cursor.options;
-    const key = `${cursor.collection}\u0000${stableKey(cursor.selector)}\u0000${stableKey(options)}`;
-    let docs = cache.get(key);
-    if (!docs) cache.set(key, (docs = this.store.read(cursor)));
+  published(cursor: Cursor, cache: QueryCache | undefined): ReadonlyMap<string, Fields> {
+    const key = cache && `${cursor.collection}\u0000${queryKey(cursor.selector)}\u0000${queryKey(cursor.options)}`;
+    let docs = key ? cache.get(key) : undefined;
+    if (!docs) {
+      const fields = cursor.options.fields;
+      const projection = fields && Object.keys(fields).length ? queryKey(fields) : NO_FIELDS;
+      const byId = new Map<string, Fields>();
+      for (const doc of this.store.read(cursor)) byId.set(doc._id, this.fieldsOf(doc, fields, projection));
+      docs = byId;
+      if (key) cache.set(key, docs);
+    }
     return docs;
   }
 
-  fieldsOf(doc: Doc, fields: FindOptions["fields"]): Fields {
-    const key = fields && Object.keys(fields).length ? stableKey(fields) : NO_FIELDS;
+  private fieldsOf(doc: Doc, fields: FindOptions["fields"], key: string): Fields {
     let byKey = this.fieldCache.get(doc);
     if (!byKey) this.fieldCache.set(doc, (byKey = new Map<string, Fields>()));
     let out = byKey.get(key);

@@ -1,6 +1,5 @@
 // One subscription of one connection: runs its publication, remembers what it publishes and which
 // collections it read, and on a re-run hands the merge box only what changed.
-import type { Doc } from "../store/store";
 import type { Fields, MergeBox } from "./merge-box";
 import { errorBody, logFailure } from "./errors";
 import type { QueryCache } from "./publisher";
@@ -19,99 +18,200 @@ export interface SubscriptionHost {
 
 /** What a subscription needs from the server. */
 export interface PublisherHooks {
-  query(cursor: Cursor, cache: QueryCache | undefined): readonly Doc[];
-  fieldsOf(doc: Doc, fields: Cursor["options"]["fields"]): Fields;
+  /** A cursor's documents as published fields by id; identical cursors of one round share the map. */
+  published(cursor: Cursor, cache: QueryCache | undefined): ReadonlyMap<string, Fields>;
   trackReads<T>(into: Set<string>, fn: () => T): T;
   writeMark(): number;
   writtenSince(collections: Set<string>, mark: number): boolean;
   retire(sub: Subscription): void;
 }
 
-type View = Map<string, Map<string, Fields>>;
+type View = Map<string, ReadonlyMap<string, Fields>>;
+
+/** The map of one collection in a view, copied first when it is shared with other subscriptions. */
+function writable(view: View, collection: string, shared: ReadonlySet<ReadonlyMap<string, Fields>>): Map<string, Fields> {
+  const docs = view.get(collection);
+  if (docs && !shared.has(docs)) return docs as Map<string, Fields>;
+  const own = new Map(docs);
+  view.set(collection, own);
+  return own;
+}
 
 let nextOrder = 0;
+
+/** One run of a publication, and the context its handler is given. */
+class Run implements PublicationContext {
+  readonly reads = new Set<string>();
+  /** What this run publishes; after the run it becomes the subscription's view. */
+  next: View = new Map();
+  /** Maps of `next` that came from the publisher and are not this run's to change. */
+  readonly shared = new Set<ReadonlyMap<string, Fields>>();
+  inRun = true;
+  readonly userId: string | null;
+  readonly connection: Connection;
+
+  constructor(
+    private readonly sub: Subscription,
+    readonly generation: number,
+  ) {
+    this.userId = sub.host.userId();
+    this.connection = sub.host.connection;
+  }
+
+  get current(): boolean {
+    return this.sub.isCurrent(this);
+  }
+
+  added(collection: string, id: string, fields: Record<string, unknown>): void {
+    this.put(collection, id, { ...fields });
+  }
+
+  changed(collection: string, id: string, fields: Record<string, unknown>, cleared: string[] = []): void {
+    const held = this.next.get(collection)?.get(id);
+    if (!held) return;
+    const next: Record<string, unknown> = { ...held, ...fields };
+    for (const key of cleared) delete next[key];
+    this.put(collection, id, next);
+  }
+
+  removed(collection: string, id: string): void {
+    this.put(collection, id, undefined);
+  }
+
+  ready(): void {
+    if (this.current && this.inRun) this.sub.show(this.next, true);
+  }
+
+  onStop(fn: () => void): void {
+    if (this.current) this.sub.stopHooks.push(fn);
+    else fn();
+  }
+
+  error(err: MethodError): void {
+    if (this.current) this.sub.fail(err);
+  }
+
+  private put(collection: string, id: string, fields: Fields | undefined): void {
+    if (!this.current) return;
+    if (fields) writable(this.next, collection, this.shared).set(id, fields);
+    else if (this.next.get(collection)?.has(id)) writable(this.next, collection, this.shared).delete(id);
+    // After the run, hand-published documents go straight to the client.
+    if (!this.inRun) this.sub.host.mergeBox.set(this.sub.order, collection, id, fields);
+  }
+}
 
 export class Subscription {
   /** Later subscriptions win a field that two hold. */
   readonly order = ++nextOrder;
   reads = new Set<string>();
+  stopHooks: (() => void)[] = [];
+  stopped = false;
   private view: View = new Map();
   private generation = 0;
-  private stopHooks: (() => void)[] = [];
   private running: Promise<void> | null = null;
   private again = false;
   private isReady = false;
-  stopped = false;
 
   constructor(
     readonly id: string | null,
     readonly name: string,
     private readonly run: PublicationRun,
     private readonly args: unknown[],
-    private readonly host: SubscriptionHost,
+    readonly host: SubscriptionHost,
     private readonly hooks: PublisherHooks,
   ) {}
 
-  /** Runs the publication; a call while it runs asks for one more run, and waits for it too. */
-  rerun(cache?: QueryCache): Promise<void> {
-    if (this.stopped) return Promise.resolve();
+  isCurrent(run: Run): boolean {
+    return run.generation === this.generation && !this.stopped;
+  }
+
+  /**
+   * Runs the publication: at once when it answers synchronously (no promise then), else when its
+   * promise settles. A call while it runs asks for one more run, and waits for that one too.
+   */
+  rerun(cache?: QueryCache): Promise<void> | undefined {
+    if (this.stopped) return undefined;
     if (this.running) {
       this.again = true;
       return this.running;
     }
-    this.running = this.loop(cache).finally(() => {
-      this.running = null;
-    });
-    return this.running;
+    return this.cycle(cache);
   }
 
-  private async loop(cache: QueryCache | undefined): Promise<void> {
+  private cycle(cache: QueryCache | undefined): Promise<void> | undefined {
     do {
       this.again = false;
-      await this.once(cache);
+      const pending = this.once(cache);
       cache = undefined;
+      if (pending) {
+        const running = pending.then(() => {
+          this.running = null;
+          return this.again && !this.stopped ? this.cycle(undefined) : undefined;
+        });
+        this.running = running;
+        return running;
+      }
     } while (this.again && !this.stopped);
+    return undefined;
   }
 
-  private async once(cache: QueryCache | undefined): Promise<void> {
-    const generation = ++this.generation;
+  private once(cache: QueryCache | undefined): Promise<void> | undefined {
+    this.generation += 1;
     this.callStopHooks();
-    const reads = new Set<string>();
-    const next: View = new Map();
+    const run = new Run(this, this.generation);
     const mark = this.hooks.writeMark();
-    const current = () => generation === this.generation && !this.stopped;
-    let inRun = true;
-    const ctx = this.context(current, () => (inRun ? next : this.view), () => {
-      if (inRun) this.show(next);
-    });
-    let result: PublicationResult;
+    let out: PublicationResult | Promise<PublicationResult>;
     try {
-      const out = this.hooks.trackReads(reads, () => this.run(ctx, ...this.args));
-      result = out instanceof Promise ? await out : out;
-      if (!current()) return;
+      out = this.hooks.trackReads(run.reads, () => this.run(run, ...this.args));
+    } catch (err) {
+      this.failRun(run, err);
+      return undefined;
+    }
+    if (out instanceof Promise) {
+      return out.then(
+        (result) => this.finish(run, result, undefined, mark),
+        (err: unknown) => this.failRun(run, err),
+      );
+    }
+    this.finish(run, out, cache, mark);
+    return undefined;
+  }
+
+  private finish(run: Run, result: PublicationResult, cache: QueryCache | undefined, mark: number): void {
+    if (!run.current) return;
+    try {
       for (const cursor of cursorsOf(result, this.name)) {
-        reads.add(cursor.collection);
-        let docs = next.get(cursor.collection);
-        if (!docs) next.set(cursor.collection, (docs = new Map<string, Fields>()));
-        for (const doc of this.hooks.query(cursor, cache)) {
-          const fields = this.hooks.fieldsOf(doc, cursor.options.fields);
-          const held = docs.get(doc._id);
-          docs.set(doc._id, held ? { ...held, ...fields } : fields);
+        run.reads.add(cursor.collection);
+        const found = this.hooks.published(cursor, cache);
+        if (!run.next.has(cursor.collection)) {
+          run.next.set(cursor.collection, found);
+          run.shared.add(found);
+          continue;
+        }
+        // Two sources for one collection: one document gets the union of their fields.
+        const docs = writable(run.next, cursor.collection, run.shared);
+        for (const [id, fields] of found) {
+          const held = docs.get(id);
+          docs.set(id, held ? { ...held, ...fields } : fields);
         }
       }
     } catch (err) {
-      if (current()) this.fail(err);
+      this.failRun(run, err);
       return;
-    } finally {
-      inRun = false;
     }
-    this.reads = reads;
-    this.show(next);
-    if (this.hooks.writtenSince(reads, mark)) this.again = true;
+    run.inRun = false;
+    this.reads = run.reads;
+    this.show(run.next, false);
+    if (this.hooks.writtenSince(run.reads, mark)) this.again = true;
+  }
+
+  private failRun(run: Run, err: unknown): void {
+    run.inRun = false;
+    if (run.current) this.fail(err);
   }
 
   /** Makes `next` what this subscription publishes, and tells the connection it is ready once. */
-  private show(next: View): void {
+  show(next: View, midRun: boolean): void {
     if (this.stopped) return;
     const box = this.host.mergeBox;
     for (const [collection, docs] of this.view) {
@@ -122,52 +222,15 @@ export class Subscription {
       const before = this.view.get(collection);
       for (const [id, fields] of docs) if (before?.get(id) !== fields) box.set(this.order, collection, id, fields);
     }
-    this.view = new Map([...next].map(([c, docs]) => [c, new Map(docs)]));
+    // A run that is still going keeps adding to `next`.
+    this.view = midRun ? new Map([...next].map(([c, docs]) => [c, new Map(docs)])) : next;
     if (!this.isReady) {
       this.isReady = true;
       this.host.ready(this);
     }
   }
 
-  private context(current: () => boolean, target: () => View, ready: () => void): PublicationContext {
-    const host = this.host;
-    // After the run, hand-published documents go straight to the client.
-    const put = (collection: string, id: string, fields: Fields | undefined) => {
-      if (!current()) return;
-      const view = target();
-      let docs = view.get(collection);
-      if (fields) {
-        if (!docs) view.set(collection, (docs = new Map<string, Fields>()));
-        docs.set(id, fields);
-      } else docs?.delete(id);
-      if (view === this.view) host.mergeBox.set(this.order, collection, id, fields);
-    };
-    return {
-      userId: host.userId(),
-      connection: host.connection,
-      added: (collection, id, fields) => put(collection, id, { ...fields }),
-      changed: (collection, id, fields, cleared = []) => {
-        const held = target().get(collection)?.get(id);
-        if (!held) return;
-        const next: Record<string, unknown> = { ...held, ...fields };
-        for (const key of cleared) delete next[key];
-        put(collection, id, next);
-      },
-      removed: (collection, id) => put(collection, id, undefined),
-      ready: () => {
-        if (current()) ready();
-      },
-      onStop: (fn) => {
-        if (current()) this.stopHooks.push(fn);
-        else fn();
-      },
-      error: (err) => {
-        if (current()) this.fail(err);
-      },
-    };
-  }
-
-  private fail(err: unknown): void {
+  fail(err: unknown): void {
     if (!(err instanceof MethodError)) logFailure(`Publication ${this.name}`, err);
     this.stop();
     this.host.failed(this, errorBody(err));
