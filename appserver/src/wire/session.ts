@@ -180,6 +180,8 @@ export class Session implements Connection, SubscriptionHost {
   }
 
   private async subscribe(msg: Sub): Promise<void> {
+    // Calls still run after a close (the person asked for them); subscriptions have no one to serve.
+    if (this.closed) return;
     if (this.subs.has(msg.id)) {
       return this.send({ msg: "error", reason: `Subscription id '${msg.id}' is already in use`, offendingMessage: msg });
     }
