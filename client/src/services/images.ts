@@ -1,6 +1,7 @@
 // The hosted image service: unsigned uploads with progress, the uses of pictures in the app,
 // and delivery addresses in the service's transformation form.
 import { config } from "../core/config";
+import { call } from "../server";
 
 /** The service's answer to an upload; documents keep `public_id` or `secure_url`. */
 export interface UploadResult {
@@ -125,8 +126,14 @@ export function uploadImage(source: Blob | string, opts: UploadOptions, handlers
   return { abort: () => xhr.abort() };
 }
 
+/** The client insert of an upload's result into `cloudinary_data`. */
+export function insertUploadRecord(result: UploadResult): void {
+  // Nothing reads the record, so a refused insert changes nothing the person sees.
+  call("/cloudinary/insert", result, () => undefined);
+}
+
 export interface UseHandlers extends UploadHandlers {
-  /** Records the result in `cloudinary_data`; the uses that insert call it before `onDone`. */
+  /** Records the result; `insertUploadRecord` unless given. The uses that insert call it before `onDone`. */
   insertRecord?(result: UploadResult): void;
 }
 
@@ -139,7 +146,7 @@ export function uploadFor(use: ImageUse, source: Blob | string, handlers: UseHan
     {
       onProgress: (percent) => handlers.onProgress?.(percent),
       onDone: (result) => {
-        if (def.insert) handlers.insertRecord?.(result);
+        if (def.insert) (handlers.insertRecord ?? insertUploadRecord)(result);
         handlers.onDone?.(result);
       },
     },

@@ -1,0 +1,63 @@
+// Screens that the route table names and later work builds: each is held by a plain screen
+// showing its template name. Building a screen means registering it and taking its name off here.
+import { createComputed, type JSX } from "solid-js";
+import { registerPlaceholder } from "../platform/screens";
+import { userControllerActions } from "./profile-wiring";
+
+export const PLACEHOLDER_SCREENS: readonly string[] = [
+  "siginmobiles",
+  "signup",
+  "verifyemail",
+  "careers",
+  "ebox_compose",
+  "ebox_full_message",
+  "ebox",
+  "settings",
+  "careeredit",
+  "invite_people",
+  "createjob",
+  "jobsposted_container",
+  "applicant",
+  "job_detail",
+  "single_portfolio",
+  "HubIndex",
+  "hub_existing",
+  "jobcareer",
+  "members",
+  "HubView",
+  "ContentIndex",
+  "hits_page",
+  "post",
+  "forum",
+  "question_detail",
+  "addprojecttemp1",
+  "addprojecttemp2",
+  "addprojecttemp3",
+  "addprojecttemp4",
+  "reportbug",
+  "activitylog",
+  "book",
+  "showapplicants",
+  "post_articles",
+  "book_invite",
+  "search",
+  "profile",
+];
+
+/** Extra work a placeholder does so that what depends on it already runs. */
+const setups: Record<string, () => void> = {
+  profile: () => createComputed(() => userControllerActions()),
+};
+
+function placeholder(name: string) {
+  return function Placeholder(): JSX.Element {
+    setups[name]?.();
+    return (
+      <div class="placeholder-screen" data-template={name}>
+        {name}
+      </div>
+    );
+  };
+}
+
+for (const name of PLACEHOLDER_SCREENS) registerPlaceholder(name, placeholder(name));

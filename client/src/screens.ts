@@ -1,0 +1,8 @@
+// Every screen of the app, registered by template name. The page body comes last: it is drawn
+// once the page is ready.
+import "./core/loading";
+import "./core/NotFound";
+import "./core/modal_placeholders";
+import "./core/image_upload_test";
+import "./core/placeholders";
+import "./core/page-body";
