@@ -40,24 +40,30 @@ describe("addresses and the sign-in gate", () => {
     await page.context().close();
   });
 
-  it('"/" signed in shows loading, then the own profile address', async () => {
+  it('"/" signed in, before the accounts document arrives, shows loading, then the own profile address', async () => {
     const page = await journey.phone({ as: "alice" });
-    // Record every screen the main region draws, from the first one on.
-    await page.addInitScript(() => {
-      const seen: string[] = [];
-      (window as unknown as { journeyScreens: string[] }).journeyScreens = seen;
-      new MutationObserver(() => {
-        const name = document.querySelector("#page-content-wrapper > [data-screen]")?.getAttribute("data-screen");
-        if (name && seen[seen.length - 1] !== name) seen.push(name);
-      }).observe(document, { childList: true, subtree: true });
+    // Hold back the accounts document on its way to the page until the loading screen is seen.
+    const held: string[] = [];
+    let holding = true;
+    let release = () => {};
+    await page.routeWebSocket(/\/websocket$/, (ws) => {
+      release = () => {
+        holding = false;
+        held.splice(0).forEach((m) => ws.send(m));
+      };
+      const server = ws.connectToServer();
+      ws.onMessage((m) => server.send(m));
+      server.onMessage((m) => {
+        if (holding && typeof m === "string" && m.includes('"collection":"users"')) held.push(m);
+        else ws.send(m);
+      });
     });
     await page.goto(`${journey.server.url}/`);
+    await screenOf(page, "loading");
+    expect(new URL(page.url()).pathname).toBe("/");
+    release();
     await page.waitForURL(`${journey.server.url}/alice`);
     expect(await screenOf(page, "profile")).toBe("/alice");
-    expect(await page.evaluate(() => (window as unknown as { journeyScreens: string[] }).journeyScreens)).toEqual([
-      "loading",
-      "profile",
-    ]);
     await page.context().close();
   });
 
