@@ -42,6 +42,15 @@ describe("start-up", () => {
     }
   });
 
+  it("fails to start on a port in use", async () => {
+    const first = await startTestServer();
+    try {
+      await expect(startTestServer({ port: first.port })).rejects.toMatchObject({ code: "EADDRINUSE" });
+    } finally {
+      await first.close();
+    }
+  });
+
   it("announces a new client version to connected clients and to new ones", async () => {
     const server = await startTestServer({ clientVersion: "v1" });
     try {

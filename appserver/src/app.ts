@@ -190,16 +190,22 @@ export async function startServer(
   }
 
   const http = createServer(httpListener(app.router, settings.clientDir));
+  try {
+    await new Promise<void>((done, fail) => {
+      http.once("error", fail);
+      http.listen(settings.port, () => {
+        http.off("error", fail);
+        done();
+      });
+    });
+  } catch (err) {
+    store.close();
+    throw err;
+  }
+  // Attached once listening: before, a failed listen would reach it as an unhandled error.
   const sockets = new WebSocketServer({ server: http, path: "/websocket", maxPayload: MAX_FRAME_BYTES + 64 * 1024 });
   sockets.on("connection", (socket: WebSocket, req: IncomingMessage) => app.wire.accept(socket, req.socket.remoteAddress ?? ""));
-
-  await new Promise<void>((done, fail) => {
-    http.once("error", fail);
-    http.listen(settings.port, () => {
-      http.off("error", fail);
-      done();
-    });
-  });
+  sockets.on("error", (err) => console.error("WebSocket server error:", err));
   const port = (http.address() as AddressInfo).port;
 
   const indexFile = join(settings.clientDir, "index.html");

@@ -7,11 +7,23 @@ export const INTERNAL_ERROR = "Internal server error";
 
 export function errorBody(err: unknown): ErrorBody {
   if (!(err instanceof MethodError)) return { error: 500, reason: INTERNAL_ERROR };
+  const details = asJson(err.details);
   return {
     error: err.error,
     ...(err.reason !== undefined ? { reason: err.reason } : {}),
-    ...(err.details !== undefined ? { details: err.details } : {}),
+    ...(details !== undefined ? { details } : {}),
   };
+}
+
+// Details that cannot travel as JSON are left out rather than losing the whole reply.
+function asJson(value: unknown): unknown {
+  if (value === undefined) return undefined;
+  try {
+    const text = JSON.stringify(value);
+    return text === undefined ? undefined : (JSON.parse(text) as unknown);
+  } catch {
+    return undefined;
+  }
 }
 
 export function logFailure(what: string, err: unknown): void {

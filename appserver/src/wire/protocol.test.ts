@@ -13,6 +13,8 @@ const crash = defineMethod("test.crash", z.tuple([z.string()]));
 const writeThenRefuse = defineMethod("test.writeThenRefuse", z.tuple([]));
 const later = defineMethod("test.later", z.tuple([z.string()]));
 const seeded = defineMethod("test.seeded", z.tuple([]));
+const oddDetails = defineMethod("test.oddDetails", z.tuple([]));
+const circular = defineMethod("test.circular", z.tuple([]));
 const things = definePublication("test.things", z.tuple([]));
 
 let server: RunningServer;
@@ -45,6 +47,14 @@ beforeAll(async () => {
     await new Promise<void>((resolve) => (releaseLater = resolve));
     log.push(`${name} ends`);
     return coll().insert({ name });
+  });
+  app.methods.define(oddDetails, () => {
+    throw new MethodError(422, "Odd", { size: 10n });
+  });
+  app.methods.define(circular, () => {
+    const loop: Record<string, unknown> = {};
+    loop.self = loop;
+    return loop;
   });
   app.methods.define(seeded, (ctx) => [ctx.newId("things"), ctx.newId("things"), ctx.newId("other")]);
   app.publications.define(things, () => coll().cursor({}, { fields: { name: 1 } }));
@@ -138,6 +148,8 @@ describe("methods", () => {
     ["an extra argument", "test.insert", ["a", "b"], { error: 400, reason: expect.stringMatching(/^Match failed for test.insert/) }],
     ["a refusal", "test.refuse", [], { error: "blocked", reason: "You are blocked", details: { by: "someone" } }],
     ["a refusal after a write", "test.writeThenRefuse", [], { error: 403, reason: "No" }],
+    ["a refusal whose details cannot travel", "test.oddDetails", [], { error: 422, reason: "Odd" }],
+    ["a result that cannot travel", "test.circular", [], { error: 500, reason: "Internal server error" }],
   ])("%s gives its error, writes nothing, and still ends with updated", async (_what, method, params, error) => {
     const c = await client();
     await c.subscribe("test.things");

@@ -55,7 +55,9 @@ export interface PublicationContext {
   added(collection: string, id: string, fields: Record<string, unknown>): void;
   changed(collection: string, id: string, fields: Record<string, unknown>, cleared?: string[]): void;
   removed(collection: string, id: string): void;
+  /** Sends what the run has published so far and `ready`; without it, `ready` follows the first run. */
   ready(): void;
+  /** Called when the subscription ends or before its next run. */
   onStop(fn: () => void): void;
   error(err: MethodError): void;
 }
