@@ -74,6 +74,36 @@ describe("addresses and the sign-in gate", () => {
     expect(await screenOf(page, "profile")).toBe("/jobs/board");
     await page.context().close();
   });
+
+  it("a link tap inside the app is handled without a page load, whatever the letter case", async () => {
+    const page = await open("/jobs", "alice");
+    await screenOf(page, "jobsposted_container");
+    await page.evaluate(() => {
+      (window as unknown as { samePage: boolean }).samePage = true;
+      const link = document.createElement("a");
+      link.href = "/Ebox";
+      link.id = "journey-link";
+      link.textContent = "mail";
+      document.body.prepend(link);
+    });
+    await page.locator("#journey-link").click();
+    expect(await screenOf(page, "ebox")).toBe("/Ebox");
+    expect(await page.evaluate(() => (window as unknown as { samePage?: boolean }).samePage)).toBe(true);
+    await page.goBack();
+    expect(await screenOf(page, "jobsposted_container")).toBe("/jobs");
+    await page.context().close();
+  });
+
+  it("/logout signs out and lands on the sign-in screen at /, also after a reload", async () => {
+    const page = await open("/alice", "alice");
+    await screenOf(page, "profile");
+    await page.goto(`${journey.server.url}/logout`);
+    await page.waitForURL(`${journey.server.url}/`);
+    expect(await screenOf(page, "siginmobiles")).toBe("/");
+    await page.reload();
+    expect(await screenOf(page, "siginmobiles")).toBe("/");
+    await page.context().close();
+  });
 });
 
 describe("connection status bar", () => {
