@@ -1,7 +1,7 @@
 // The local application server put together: store, protocol, HTTP, and the areas' parts.
 import { createHash } from "node:crypto";
 import { readFileSync, unwatchFile, watchFile } from "node:fs";
-import { createServer, type IncomingMessage } from "node:http";
+import { createServer, type IncomingMessage, type RequestListener } from "node:http";
 import type { AddressInfo } from "node:net";
 import { join } from "node:path";
 import { WebSocketServer, type WebSocket } from "ws";
@@ -36,7 +36,11 @@ export interface App {
      */
     always(name: string, run: (ctx: PublicationContext) => PublicationResult | Promise<PublicationResult>): void;
   };
-  http: { route(method: HttpMethod, path: string, handler: HttpHandler): void };
+  http: {
+    route(method: HttpMethod, path: string, handler: HttpHandler): void;
+    /** The request listener: the routes first, then the built client. */
+    listener: RequestListener;
+  };
   /** Hooks for the accounts area. Activity is any frame but ping and pong. */
   connections: {
     onOpen(fn: (c: Connection) => void): void;
@@ -54,7 +58,6 @@ export interface App {
     setClientVersion(version: string): void;
     closeAll(): void;
   };
-  router: Router;
 }
 
 /** The parsed arguments of a signature, as its handler receives them. */
@@ -129,7 +132,10 @@ export function createApp(opts: { store: Store; settings: ServerSettings }): App
       define: (sig, run) => handlers.definePublication(sig, run as PublicationRun),
       always: (name, run) => handlers.defineAlways(name, run),
     },
-    http: { route: (method, path, handler) => router.route(method, path, handler) },
+    http: {
+      route: (method, path, handler) => router.route(method, path, handler),
+      listener: httpListener(router, settings.clientDir),
+    },
     connections: {
       onOpen: opened.add,
       onClose: closed.add,
@@ -149,7 +155,6 @@ export function createApp(opts: { store: Store; settings: ServerSettings }): App
         for (const s of [...sessions.values()]) s.close();
       },
     },
-    router,
   };
 }
 
@@ -189,7 +194,7 @@ export async function startServer(
     else console.warn(`No seed named "${settings.seed}"; the database stays empty.`);
   }
 
-  const http = createServer(httpListener(app.router, settings.clientDir));
+  const http = createServer(app.http.listener);
   try {
     await new Promise<void>((done, fail) => {
       http.once("error", fail);

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { z } from "zod";
 import { defineMethod, definePublication } from "../../../contract/registry";
 import type { App, RunningServer } from "../app";
@@ -198,26 +198,25 @@ describe("publications", () => {
   });
 });
 
+// The time it takes is measured by bench/server-fanout.ts; timings here would only measure how
+// busy the machine running the tests is.
 describe("fan-out", () => {
-  it("brings one write to 200 subscribers quickly", async () => {
+  it("brings one write to 200 subscribers of one cursor with one query", async () => {
     for (let i = 0; i < 20; i += 1) notes().insert({ _id: `f${i}`, name: `F${i}`, n: i });
     const clients = await Promise.all(Array.from({ length: 200 }, () => connectClient(server.url)));
     open.push(...clients);
     await Promise.all(clients.map((c) => c.subscribe("test.top", 20)));
-    const times: number[] = [];
-    const warmUp = 10;
-    for (let round = 0; round < warmUp + 40; round += 1) {
-      const n = 100 + round;
-      const arrived = Promise.all(clients.map((c) => c.waitFor("changed", (f) => f.id === "f0" && f.fields?.n === n, { since: c.mark() })));
-      const started = performance.now();
-      notes().update("f0", { $set: { n } });
+    const reads = vi.spyOn(app.store, "read");
+    try {
+      const arrived = Promise.all(clients.map((c) => c.waitFor("changed", (f) => f.id === "f0", { since: c.mark() })));
+      notes().update("f0", { $set: { n: 100 } });
+      await app.flush();
+      expect(reads).toHaveBeenCalledTimes(1);
       await arrived;
-      if (round >= warmUp) times.push(performance.now() - started);
+    } finally {
+      reads.mockRestore();
     }
-    times.sort((a, b) => a - b);
-    const p95 = times[Math.ceil(times.length * 0.95) - 1]!;
-    expect(clients.every((c) => c.doc("notes", "f0")?.n === 100 + warmUp + 39)).toBe(true);
+    expect(clients.every((c) => c.doc("notes", "f0")?.n === 100 && c.docs.get("notes")?.size === 20)).toBe(true);
     expect(clients.every((c) => c.malformed.length === 0)).toBe(true);
-    expect(p95).toBeLessThan(20);
   }, 30000);
 });
