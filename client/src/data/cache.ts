@@ -31,7 +31,12 @@ export class DataCache implements ChangeSink {
     return new DocStore(null, this);
   }
 
+  /**
+   * Applies a server data frame at once; computations hear of it after the current task, once
+   * for the whole burst. An added frame's fields become the document.
+   */
   applyFrame(frame: DataFrame): void {
+    this.deferToMicrotask();
     const store = this.store(frame.collection);
     if (frame.msg === "added") store.added(frame.id, frame.fields);
     else if (frame.msg === "changed") store.changed(frame.id, frame.fields, frame.cleared);

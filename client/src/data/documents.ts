@@ -11,7 +11,11 @@ export interface Doc {
 export function deepFreeze<T>(value: T): T {
   if (value !== null && typeof value === "object" && !Object.isFrozen(value)) {
     Object.freeze(value);
-    for (const key of Object.keys(value)) deepFreeze((value as Record<string, unknown>)[key]);
+    const obj = value as Record<string, unknown>;
+    for (const key in obj) {
+      const inner = obj[key];
+      if (inner !== null && typeof inner === "object") deepFreeze(inner);
+    }
   }
   return value;
 }

@@ -46,7 +46,7 @@ export function matcher(selector: Selector | string | undefined | null): Matcher
     key,
     id: only,
     query,
-    test: key === MATCH_ALL ? () => true : only !== null ? (doc) => doc._id === only : (doc) => query.test(doc),
+    test: key === MATCH_ALL ? () => true : only !== null ? (doc) => doc._id === only : (equalities(sel) ?? ((doc) => query.test(doc))),
   };
   if (key !== null) {
     // Selectors built from changing values would otherwise pile up for the app's lifetime.
@@ -54,6 +54,27 @@ export function matcher(selector: Selector | string | undefined | null): Matcher
     compiled.set(key, m);
   }
   return m;
+}
+
+/**
+ * The common selector of plain fields equal to texts, numbers or flags, tested without the
+ * query engine: a field matches the value or, when it is a list, holds it.
+ */
+function equalities(sel: Selector): ((doc: Doc) => boolean) | null {
+  const pairs: Array<[string, unknown]> = [];
+  for (const [field, value] of Object.entries(sel)) {
+    const t = typeof value;
+    if (field.startsWith("$") || field.includes(".") || (t !== "string" && t !== "number" && t !== "boolean")) return null;
+    if (t === "number" && Number.isNaN(value)) return null;
+    pairs.push([field, value]);
+  }
+  return (doc) => {
+    for (const [field, value] of pairs) {
+      const have = doc[field];
+      if (have !== value && !(Array.isArray(have) && have.includes(value))) return false;
+    }
+    return true;
+  };
 }
 
 // A projection is computed once per document and kept while the document lives, so that an

@@ -67,9 +67,11 @@ export class DocStore implements SimulatedStore {
 
   // ---- server frames -------------------------------------------------------------------
 
+  /** Takes `fields` over as the document (a frozen one is copied). */
   added(id: string, fields: Record<string, unknown>): void {
-    const doc = deepFreeze({ ...fields, _id: id });
-    this.writeServer(id, doc);
+    const doc = (Object.isFrozen(fields) ? { ...fields } : fields) as Doc;
+    doc._id = id;
+    this.writeServer(id, deepFreeze(doc));
   }
 
   changed(id: string, fields: Record<string, unknown> | undefined, cleared: string[] | undefined): void {
@@ -78,7 +80,7 @@ export class DocStore implements SimulatedStore {
     // A change to a document the client does not hold has nothing to apply to.
     if (!prev) return;
     const next: Doc = { ...prev };
-    if (fields) for (const key of Object.keys(fields)) if (key !== "_id") next[key] = deepFreeze(fields[key]);
+    if (fields) for (const key in fields) if (key !== "_id") next[key] = deepFreeze(fields[key]);
     if (cleared) for (const key of cleared) if (key !== "_id") delete next[key];
     this.writeServer(id, Object.freeze(next));
   }

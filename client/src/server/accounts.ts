@@ -166,13 +166,15 @@ export class AccountsClient {
   }
 
   private kept(): KeptLogin | null {
-    let login: KeptLogin | null = null;
+    const text = this.storage.getItem(LOGIN_STORAGE_KEY);
+    if (text === null) return null;
+    let login: KeptLogin | null;
     try {
-      login = readLogin(JSON.parse(this.storage.getItem(LOGIN_STORAGE_KEY) ?? "null"));
+      login = readLogin(JSON.parse(text));
     } catch {
       login = null;
     }
-    if (login && login.tokenExpires <= Date.now()) {
+    if (!login || login.tokenExpires <= Date.now()) {
       this.forget();
       return null;
     }

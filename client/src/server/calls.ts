@@ -8,6 +8,21 @@ export interface CallError {
   details?: unknown;
 }
 
+/** A refused call as an Error, for promises: it carries the same `error` and `reason`. */
+export class RemoteError extends Error implements CallError {
+  readonly error: string | number;
+  readonly reason?: string;
+  readonly details?: unknown;
+
+  constructor(body: CallError) {
+    super(body.reason ?? String(body.error));
+    this.name = "RemoteError";
+    this.error = body.error;
+    if (body.reason !== undefined) this.reason = body.reason;
+    if (body.details !== undefined) this.details = body.details;
+  }
+}
+
 export type CallCallback = (error: CallError | undefined, result?: unknown) => void;
 
 export interface ApplyOptions {

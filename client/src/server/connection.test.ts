@@ -1,22 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { DataCache } from "../data/cache";
-import { ServerConnection, type CallError } from "./connection";
-import { FakeNetwork, handshake } from "./fake-socket";
-import { MemoryStorage } from "./storage";
+import type { CallError, ConnectionOptions, ServerConnection } from "./connection";
+import { fakeConnection, handshake } from "./fake-socket";
 
 const opened: ServerConnection[] = [];
 
-function setup(extra: { heartbeatMs?: number; backoff?: { minMs: number; maxMs: number } } = {}) {
-  const net = new FakeNetwork();
-  const conn = new ServerConnection({
-    url: "ws://test/websocket",
-    WebSocketImpl: net.WebSocketImpl,
-    storage: new MemoryStorage(),
-    cache: new DataCache(),
-    ...extra,
-  });
-  opened.push(conn);
-  return { net, conn };
+function setup(extra: Partial<ConnectionOptions> = {}) {
+  const s = fakeConnection(extra);
+  opened.push(s.conn);
+  return s;
 }
 
 afterEach(() => {

@@ -59,7 +59,7 @@ export class FakeServer {
   }
 
   write(w: TestWrite): void {
-    if (w.op === "insert") this.items.set(w.doc._id, structuredClone(w.doc) as Doc);
+    if (w.op === "insert") this.items.set(w.doc._id, structuredClone(w.doc));
     else if (w.op === "update") {
       const doc = this.items.get(w.id);
       if (doc) this.items.set(w.id, { ...doc, ...structuredClone(w.set) });

@@ -1,6 +1,9 @@
 // A WebSocket stand-in for tests: it records the frames the client sends and lets a test (or
 // a scripted server) open it, push server frames into it and cut it as a network loss would.
 import type { ClientMessage, ServerMessage } from "../../../contract/wire";
+import { DataCache } from "../data/cache";
+import { ServerConnection, type ConnectionOptions } from "./connection";
+import { MemoryStorage } from "./storage";
 
 type Handler = ((event: never) => void) | null;
 
@@ -134,4 +137,18 @@ export class FakeNetwork {
 export function handshake(socket: FakeSocket, extra: { session?: string; clientVersion?: string } = {}): void {
   socket.accept();
   socket.receive({ msg: "connected", session: extra.session ?? "session", ...extra });
+}
+
+/** A connection on a fresh fake network, with its own cache and storage. */
+export function fakeConnection(opts: Partial<ConnectionOptions> = {}) {
+  const net = new FakeNetwork();
+  const cache = opts.cache ?? new DataCache();
+  const conn = new ServerConnection({
+    url: "ws://test/websocket",
+    WebSocketImpl: net.WebSocketImpl,
+    storage: new MemoryStorage(),
+    ...opts,
+    cache,
+  });
+  return { net, cache, conn };
 }

@@ -10,24 +10,20 @@ const isNames = (v: unknown): v is string[] => Array.isArray(v) && v.every((x) =
 
 type DataMessage = Extract<ServerMessage, { msg: "added" | "changed" | "removed" }>;
 
+/** The frame itself when it is a well-formed data frame, else null. */
 function readData(raw: Record<string, unknown>): DataMessage | null {
-  const { msg, collection, id } = raw;
+  const { msg, collection, id, fields } = raw;
   if (!isName(collection) || !isId(id)) return null;
-  if (msg === "removed") return { msg, collection, id };
+  if (msg === "removed") return raw as DataMessage;
   if (msg === "added") {
-    if (raw.fields === undefined) return { msg, collection, id, fields: {} };
-    return isFields(raw.fields) ? { msg, collection, id, fields: raw.fields } : null;
+    if (fields === undefined) raw.fields = {};
+    else if (!isFields(fields)) return null;
+    return raw as DataMessage;
   }
   if (msg === "changed") {
-    if (raw.fields !== undefined && !isFields(raw.fields)) return null;
+    if (fields !== undefined && !isFields(fields)) return null;
     if (raw.cleared !== undefined && !isNames(raw.cleared)) return null;
-    return {
-      msg,
-      collection,
-      id,
-      ...(raw.fields !== undefined ? { fields: raw.fields } : {}),
-      ...(raw.cleared !== undefined ? { cleared: raw.cleared } : {}),
-    };
+    return raw as DataMessage;
   }
   return null;
 }

@@ -4,6 +4,7 @@ import { ServerConnection, type ConnectionOptions, type SubscriptionHandle } fro
 
 export { Accounts } from "./accounts";
 export { ServerConnection } from "./connection";
+export { RemoteError } from "./calls";
 export type * from "./connection";
 
 export let server: ServerConnection;

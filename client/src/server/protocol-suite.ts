@@ -20,13 +20,13 @@ import { LOGIN_STORAGE_KEY } from "./accounts";
 import { ServerConnection, type CallError } from "./connection";
 import { MemoryStorage } from "./storage";
 
-export interface TestItem {
+export type TestItem = {
   _id: string;
   title?: string;
   n?: number;
   locked?: boolean;
   simulated?: boolean;
-}
+};
 
 export type TestWrite =
   | { op: "insert"; doc: TestItem }

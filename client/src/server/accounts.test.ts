@@ -1,0 +1,88 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { LOGIN_STORAGE_KEY, loginSelector } from "./accounts";
+import type { ServerConnection } from "./connection";
+import { fakeConnection, handshake } from "./fake-socket";
+import { MemoryStorage } from "./storage";
+
+const opened: ServerConnection[] = [];
+afterEach(() => opened.splice(0).forEach((c) => c.disconnect()));
+
+function withKept(value: unknown) {
+  const storage = new MemoryStorage();
+  storage.setItem(LOGIN_STORAGE_KEY, typeof value === "string" ? value : JSON.stringify(value));
+  const s = fakeConnection({ storage });
+  opened.push(s.conn);
+  return { ...s, storage };
+}
+
+const future = () => Date.now() + 60_000;
+
+describe("who signs in", () => {
+  it.each([
+    ["ann", { username: "ann" }],
+    ["ann@example.com", { email: "ann@example.com" }],
+    [{ username: "a@b" }, { username: "a@b" }],
+    [{ email: "x@y.z" }, { email: "x@y.z" }],
+  ])("%j is sent as %j", (typed, selector) => {
+    expect(loginSelector(typed)).toEqual(selector);
+  });
+});
+
+describe("the kept sign-in", () => {
+  it.each([
+    ["an expired token", { id: "u1", token: "t", tokenExpires: Date.now() - 1 }],
+    ["unreadable storage", "{not json"],
+    ["a record without a token", { id: "u1", tokenExpires: future() }],
+  ])("is not used with %s", (_what, kept) => {
+    const { conn, net, storage } = withKept(kept);
+    expect(conn.accounts.userId()).toBeNull();
+    expect(conn.accounts.loggingIn()).toBe(false);
+    handshake(net.last);
+    expect(net.last.frames("method")).toEqual([]);
+    expect(storage.getItem(LOGIN_STORAGE_KEY)).toBeNull();
+  });
+
+  it("survives a socket lost before the server answered, and is tried again at the next handshake", () => {
+    const { conn, net, storage } = withKept({ id: "u1", token: "tok", tokenExpires: future() });
+    handshake(net.last);
+    expect(net.last.frames("method")).toMatchObject([{ method: "login", params: [{ resume: "tok" }] }]);
+    net.last.cut();
+    expect(conn.accounts.userId()).toBe("u1");
+    expect(storage.getItem(LOGIN_STORAGE_KEY)).not.toBeNull();
+    conn.reconnect();
+    handshake(net.last);
+    const [resume] = net.last.frames("method");
+    expect(resume).toMatchObject({ method: "login", params: [{ resume: "tok" }] });
+    net.last.receive({ msg: "result", id: resume!.id, result: { id: "u1", token: "tok2", tokenExpires: future() } });
+    net.last.receive({ msg: "updated", methods: [resume!.id] });
+    expect(conn.accounts.loggingIn()).toBe(false);
+    expect(JSON.parse(storage.getItem(LOGIN_STORAGE_KEY)!)).toMatchObject({ token: "tok2" });
+  });
+
+  it("holds the person's subscriptions behind it and ends them when the server refuses it", () => {
+    const { conn, net, storage } = withKept({ id: "u1", token: "bad", tokenExpires: future() });
+    // The kept sign-in counts at once, so this subscription is the person's.
+    expect(conn.accounts.userId()).toBe("u1");
+    const mine = conn.subscribe("mine");
+    handshake(net.last);
+    expect(net.last.sent.map((m) => m.msg)).toEqual(["connect", "method"]);
+    const [resume] = net.last.frames("method");
+    net.last.receive({ msg: "result", id: resume!.id, error: { error: 403, reason: "Token expired" } });
+    expect(conn.accounts.userId()).toBeNull();
+    expect(storage.getItem(LOGIN_STORAGE_KEY)).toBeNull();
+    expect(mine.ready()).toBe(false);
+    conn.subscribe("public");
+    expect(net.last.frames("sub").map((f) => f.name)).toEqual(["public"]);
+  });
+});
+
+describe("signing out", () => {
+  it("forgets the token at once and is sent once a socket comes back", () => {
+    const { conn, net, storage } = withKept({ id: "u1", token: "tok", tokenExpires: future() });
+    conn.accounts.logout();
+    expect(conn.accounts.userId()).toBeNull();
+    expect(storage.getItem(LOGIN_STORAGE_KEY)).toBeNull();
+    handshake(net.last);
+    expect(net.last.frames("method").map((m) => m.method)).toEqual(["logout"]);
+  });
+});
