@@ -2,8 +2,11 @@
 import { installAccounts } from "./accounts";
 import type { App } from "./app";
 import { install as installCore } from "./core";
+import { install as installHubs } from "./hubs";
+import { install as installProfile } from "./profile";
 import { install as installSearch } from "./search";
 import "../seed";
+import { install as installCoverStandIn } from "./web/covers";
 import { install as installImageStandIn } from "./web/images";
 
-export const areas: ((app: App) => void)[] = [installAccounts, installImageStandIn, installCore, installSearch];
+export const areas: ((app: App) => void)[] = [installAccounts, installImageStandIn, installCore, installSearch, installCoverStandIn, installProfile, installHubs];

@@ -1,3 +1,5 @@
 // Every area's signatures, so that importing this one module registers them all.
 export * as accounts from "./accounts";
 export * as core from "./core";
+export * as profile from "./profile";
+export * as hubs from "./hubs";

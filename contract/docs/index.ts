@@ -10,3 +10,6 @@ export * from "./hub";
 export * from "./location";
 export * from "./new-professions";
 export * from "./upload";
+export * from "./pictures";
+export * from "./logs";
+export * from "./hub-feed";

@@ -1,0 +1,61 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { serverCollections } from "../../contract/collections";
+import { HubSchema, type HubMember, type HubRef } from "../../contract/docs/hub";
+import { HubFeedSchema } from "../../contract/docs/hub-feed";
+import { UserLogsSchema, type LogEntry } from "../../contract/docs/logs";
+import { createApp, type App } from "../src/app";
+import { readSettings } from "../src/settings";
+import { openStore } from "../src/store/store";
+import { loadDemo } from "./index";
+
+let app: App;
+beforeEach(() => {
+  app = createApp({ store: openStore(":memory:"), settings: readSettings({ DATABASE_FILE: ":memory:", BCRYPT_COST: "4" }) });
+  loadDemo(app);
+});
+afterEach(() => app.store.close());
+
+const all = (name: string) => app.store.collection(name).find();
+const issues = (schema: { safeParse(v: unknown): { error?: { issues: unknown[] } } }, docs: Record<string, unknown>[]) =>
+  docs.flatMap(({ _id, ...doc }) => schema.safeParse(doc).error?.issues ?? []);
+
+describe("the demo hubs", () => {
+  it("hubs, posts and logs pass their schemas", () => {
+    expect(all(serverCollections.Hub).length).toBeGreaterThan(0);
+    expect(issues(HubSchema, all(serverCollections.Hub))).toEqual([]);
+    expect(issues(HubFeedSchema, all(serverCollections.HubFeeds))).toEqual([]);
+    expect(issues(UserLogsSchema, all(serverCollections.userLogs))).toEqual([]);
+  });
+
+  it("every membership is held on both sides: the hub's members and the person's hubs", () => {
+    const users = all(serverCollections.User);
+    const byName = new Map(users.map((u) => [u.username, u]));
+    const fromHubs = all(serverCollections.Hub).flatMap((h) =>
+      (h.members as HubMember[]).map((m) => `${m.user} ${h._id} ${h.hub_name as string}`),
+    );
+    const fromUsers = users.flatMap((u) => ((u.hubs ?? []) as HubRef[]).map((r) => `${u.user_id as string} ${r.hub_id} ${r.hub_name}`));
+    expect(fromUsers.sort()).toEqual(fromHubs.sort());
+    expect(byName.get("alice")?.hubs).toHaveLength(1);
+    expect(byName.get("bob")?.hubs).toEqual([]);
+    for (const hub of all(serverCollections.Hub)) {
+      for (const m of hub.members as HubMember[]) {
+        expect(users.find((u) => u.user_id === m.user)).toMatchObject({ industry: m.industry, profession: m.profession });
+      }
+    }
+  });
+
+  it("each post has one log entry of its author, naming the post and its hub", () => {
+    const posts = new Map(all(serverCollections.HubFeeds).map((p) => [p._id, p]));
+    const entries = all(serverCollections.userLogs).flatMap((doc) => (doc.logs as LogEntry[]).map((e) => ({ owner: doc.user_id, ...e })));
+    expect(entries.map((e) => e.id2).sort()).toEqual([...posts.keys()].sort());
+    for (const entry of entries) {
+      const post = posts.get(entry.id2!)!;
+      expect(post.user_id).toBe(entry.owner);
+      expect(entry.createdAt).toBe(post.postedAt);
+      if (post.hub_id) expect(entry).toMatchObject({ type: "posted_in_hub", id1: post.hub_id });
+      else expect(entry.type).toBe("posted_to_buttons");
+    }
+    const alice = app.store.collection("users").findOne({ username: "alice" })!;
+    expect(entries.filter((e) => e.owner === alice._id).map((e) => e.type).sort()).toEqual(["posted_in_hub", "posted_to_buttons"]);
+  });
+});
