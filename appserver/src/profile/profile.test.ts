@@ -59,6 +59,10 @@ describe("stock covers", () => {
     const all = [...first, ...second, ...third];
     expect(new Set(all).size).toBe(all.length);
     expect(new Set(await page(8, 16))).toEqual(new Set(second));
+    // Pages follow the covers' addresses, so a later page never holds an earlier address.
+    const urls = (list: string[]) => list.map((id) => covers().findOne(id)!.url as string).sort();
+    expect(urls(first).at(-1)! < urls(second)[0]!).toBe(true);
+    expect(urls(second).at(-1)! < urls(third)[0]!).toBe(true);
   });
 
   it.each([
