@@ -192,6 +192,11 @@ describe("reactivity", () => {
       [{ tags: "x" }, { sort: { _id: 1 }, skip: 2 }],
       [{ age: 3 }, {}],
       [{ "profile.location": "Goa" }, { fields: { age: 1 } }],
+      // Ties, kept in the cache's order; a key some documents lack.
+      [{}, { sort: { age: 1 }, limit: 6 }],
+      [{ age: { $lt: 8 } }, { sort: { "profile.location": -1, age: 1 }, skip: 1 }],
+      // A list as a sort value.
+      [{}, { sort: { tags: 1 } }],
     ];
     const queries = shapes.map(([sel, opts]) => live(() => coll.find(sel, opts)));
     const fresh = ([sel, opts]: [Selector, FindOptions]) => {
@@ -201,7 +206,7 @@ describe("reactivity", () => {
       if (opts.limit) cursor = cursor.limit(opts.limit);
       return cursor.all();
     };
-    for (let burst = 0; burst < 40; burst += 1) {
+    for (let burst = 0; burst < 60; burst += 1) {
       for (let f = rand(12); f >= 0; f -= 1) {
         const id = `p${rand(15)}`;
         const fields = {
@@ -225,15 +230,8 @@ describe("reactivity", () => {
         }
       }
       await tick();
-      shapes.forEach((shape, i) => {
-        const got = queries[i]!.value();
-        const want = fresh(shape);
-        // Without a sort the order is the cache's own; compare as sets there.
-        if (shape[1].sort) expect(got).toEqual(want);
-        else expect([...got].sort((x, y) => (x._id ?? "").localeCompare(y._id ?? ""))).toEqual(
-          [...want].sort((x, y) => (x._id ?? "").localeCompare(y._id ?? "")),
-        );
-      });
+      // The model keeps documents in arrival order, as the cache does.
+      shapes.forEach((shape, i) => expect(queries[i]!.value()).toEqual(fresh(shape)));
     }
   });
 });

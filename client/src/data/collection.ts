@@ -5,7 +5,7 @@ import { randomId } from "../../../contract/random";
 import { update as applyModifier } from "mingo/updater";
 import { defaultCache, type DataCache } from "./cache";
 import { deepFreeze, type Doc } from "./documents";
-import { matcher, normalizeSelector, runQuery, type FindOptions, type Matcher, type Selector } from "./query";
+import { matcher, normalizeSelector, page, runQuery, type FindOptions, type Matcher, type Selector } from "./query";
 import { currentSimulation } from "./simulation";
 import type { DocStore } from "./store";
 
@@ -38,10 +38,16 @@ export class Collection<T extends { _id: string }> {
     return sim && this.name !== null ? sim.cache.store(this.name) : this.home;
   }
 
-  find(selector?: Selector | string, options?: FindOptions): T[] {
+  find(selector?: Selector | string, options: FindOptions = {}): T[] {
     const m = matcher(selector);
-    this.store.track(m);
-    return this.query(m, options);
+    const store = this.store;
+    if (m.id !== null) {
+      store.watchId(m.id);
+      return this.query(m, options);
+    }
+    const live = store.watch(m, options.sort);
+    if (!live) return this.query(m, options);
+    return page(live.all(store.visible.values()), options) as unknown as T[];
   }
 
   findOne(selector?: Selector | string, options?: Omit<FindOptions, "limit">): T | undefined {
@@ -50,10 +56,16 @@ export class Collection<T extends { _id: string }> {
 
   count(selector?: Selector | string): number {
     const m = matcher(selector);
-    this.store.track(m);
-    if (m.key === "{}") return this.store.size;
+    const store = this.store;
+    if (m.id !== null) {
+      store.watchId(m.id);
+      return store.get(m.id) ? 1 : 0;
+    }
+    const live = store.watch(m, undefined);
+    if (live) return live.all(store.visible.values()).length;
+    if (m.key === "{}") return store.size;
     let n = 0;
-    for (const doc of this.store.visible.values()) if (m.test(doc)) n += 1;
+    for (const doc of store.visible.values()) if (m.test(doc)) n += 1;
     return n;
   }
 
@@ -93,12 +105,13 @@ export class Collection<T extends { _id: string }> {
     return targets.length;
   }
 
-  private query(m: Matcher, options?: FindOptions): T[] {
+  private query(m: Matcher, options: FindOptions = {}): T[] {
+    const store = this.store;
     if (m.id !== null) {
-      const doc = this.store.get(m.id);
-      return (doc ? runQuery([doc], m, options) : []) as unknown as T[];
+      const doc = store.get(m.id);
+      return (doc ? page([doc], options) : []) as unknown as T[];
     }
-    return runQuery(this.store.visible.values(), m, options) as unknown as T[];
+    return runQuery(store.visible.values(), m, options, store.seqOf) as unknown as T[];
   }
 
   private get label(): string {

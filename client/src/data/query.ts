@@ -1,5 +1,6 @@
 // Local queries over a collection's documents: mingo selectors, sort, skip, limit and fields.
 import { Query } from "mingo";
+import { compare } from "mingo/util";
 import { deepFreeze, stableKey, type Doc } from "./documents";
 
 export type Selector = Record<string, unknown>;
@@ -95,33 +96,79 @@ function project(doc: Doc, fields: FieldsSpec, fieldsKey: string): Doc {
   return out;
 }
 
-/** The documents among `docs` that a fresh query with these arguments answers, in order. */
-export function runQuery(docs: Iterable<Doc>, m: Matcher, options: FindOptions = {}): Doc[] {
+export type SeqOf = (doc: Doc) => number;
+
+/** A sort key's value the ordered comparison handles, or NOT_SORTABLE. */
+const NOT_SORTABLE = Symbol("not sortable");
+
+function sortValue(doc: Doc, path: string): unknown {
+  let value: unknown = doc;
+  for (const part of path.split(".")) {
+    if (value === null || value === undefined) return null;
+    if (typeof value !== "object" || Array.isArray(value)) return NOT_SORTABLE;
+    value = (value as Record<string, unknown>)[part];
+  }
+  if (value === undefined || value === null) return null;
+  const t = typeof value;
+  return t === "string" || t === "number" || t === "boolean" ? value : NOT_SORTABLE;
+}
+
+/** Every sort key of `doc` is a text, number, flag or nothing: the comparator below orders it. */
+export const sortable = (doc: Doc, sort: SortSpec): boolean =>
+  Object.keys(sort).every((path) => sortValue(doc, path) !== NOT_SORTABLE);
+
+/**
+ * The order of a sorted query, the same as the query engine's: each key in turn (a missing
+ * value counts as null), then the cache's own order of the documents.
+ */
+export function comparator(sort: SortSpec | undefined, seqOf: SeqOf): (a: Doc, b: Doc) => number {
+  const keys = sort ? Object.entries(sort) : [];
+  return (a, b) => {
+    for (const [path, dir] of keys) {
+      const c = compare(sortValue(a, path), sortValue(b, path));
+      if (c !== 0) return dir === -1 ? -c : c;
+    }
+    return seqOf(a) - seqOf(b);
+  };
+}
+
+/** The matches of `m` among `docs` (in the cache's order), sorted. */
+export function matches(docs: Iterable<Doc>, m: Matcher, sort: SortSpec | undefined, seqOf: SeqOf): Doc[] {
+  const out: Doc[] = [];
+  for (const doc of docs) if (m.test(doc)) out.push(doc);
+  if (!sort || Object.keys(sort).length === 0) return out;
+  if (out.every((doc) => sortable(doc, sort))) return out.sort(comparator(sort, seqOf));
+  // Lists and objects as sort values: the query engine's own rules.
+  return new Query({}, {}).find<Doc>(out).sort(sort).all();
+}
+
+/** The page of the options out of all matches in order, with only the asked fields. */
+export function page(all: Doc[], options: FindOptions = {}): Doc[] {
   const skip = Math.max(0, options.skip ?? 0);
   const limit = options.limit !== undefined && options.limit > 0 ? options.limit : Infinity;
-  let out: Doc[];
-  if (options.sort && Object.keys(options.sort).length > 0) {
-    let cursor = m.query.find<Doc>(Array.from(docs)).sort(options.sort);
-    if (skip > 0) cursor = cursor.skip(skip);
-    if (limit !== Infinity) cursor = cursor.limit(limit);
-    out = cursor.all();
-  } else {
-    out = [];
-    let skipped = 0;
-    for (const doc of docs) {
-      if (!m.test(doc)) continue;
-      if (skipped < skip) {
-        skipped += 1;
-        continue;
-      }
-      out.push(doc);
-      if (out.length >= limit) break;
+  const out = skip > 0 || limit < all.length ? all.slice(skip, skip + limit) : all.slice();
+  if (!options.fields || Object.keys(options.fields).length === 0) return out;
+  const fields = options.fields;
+  const fieldsKey = stableKey(fields) ?? "";
+  return out.map((doc) => project(doc, fields, fieldsKey));
+}
+
+/** What a fresh query with these arguments answers, in order. */
+export function runQuery(docs: Iterable<Doc>, m: Matcher, options: FindOptions, seqOf: SeqOf): Doc[] {
+  if (options.sort && Object.keys(options.sort).length > 0) return page(matches(docs, m, options.sort, seqOf), options);
+  // Unsorted: stop at the end of the page.
+  const skip = Math.max(0, options.skip ?? 0);
+  const limit = options.limit !== undefined && options.limit > 0 ? options.limit : Infinity;
+  const found: Doc[] = [];
+  let skipped = 0;
+  for (const doc of docs) {
+    if (!m.test(doc)) continue;
+    if (skipped < skip) {
+      skipped += 1;
+      continue;
     }
+    found.push(doc);
+    if (found.length >= limit) break;
   }
-  if (options.fields && Object.keys(options.fields).length > 0) {
-    const fields = options.fields;
-    const fieldsKey = stableKey(fields) ?? "";
-    out = out.map((doc) => project(doc, fields, fieldsKey));
-  }
-  return out;
+  return page(found, { ...(options.fields ? { fields: options.fields } : {}) });
 }

@@ -2,16 +2,12 @@
 // simulated copies of documents that pending calls wrote, and, while the connection re-syncs,
 // the next server layer being filled. Reads see simulated over server.
 import { createSignal, getListener, onCleanup } from "solid-js";
-import { deepFreeze, sameValue, type Doc } from "./documents";
-import type { Matcher } from "./query";
+import { deepFreeze, sameValue, stableKey, type Doc } from "./documents";
+import { LiveQuery, type WatchGroup } from "./live-query";
+import type { Matcher, SortSpec } from "./query";
 import type { SimulatedStore, Simulation } from "./simulation";
 
-/** Computations waiting on one selector (or one id) of a store. */
-export interface WatchGroup {
-  readonly matcher: Matcher | null;
-  readonly triggers: Set<() => void>;
-  dirty: boolean;
-}
+export type { WatchGroup } from "./live-query";
 
 export interface ChangeSink {
   dirty(group: WatchGroup): void;
@@ -26,8 +22,12 @@ export class DocStore implements SimulatedStore {
   private sim = new Map<string, Doc | null>();
   private simBy = new Map<string, Set<Simulation>>();
   private buffer: Map<string, Doc> | null = null;
-  private groups = new Map<string | Matcher, WatchGroup>();
+  private groups = new Map<unknown, LiveQuery>();
   private idGroups = new Map<string, WatchGroup>();
+  /** The place of each visible document in `visible`'s order, for sorted ties. */
+  private seq = new Map<string, number>();
+  private nextSeq = 0;
+  readonly seqOf = (doc: Doc): number => this.seq.get(doc._id) ?? 0;
 
   constructor(
     readonly name: string | null,
@@ -42,25 +42,44 @@ export class DocStore implements SimulatedStore {
     return this.visible.get(id);
   }
 
-  /** Makes the running computation re-run when a document that `m` matches may have changed. */
-  track(m: Matcher): void {
+  /** The live query the running computation now watches; null outside a computation. */
+  watch(m: Matcher, sort: SortSpec | undefined): LiveQuery | null {
+    if (!getListener()) return null;
+    const key = m.key === null ? {} : `${m.key}|${sort ? stableKey(sort) : ""}`;
+    let live = this.groups.get(key);
+    if (!live) {
+      live = new LiveQuery(m, sort, this.seqOf);
+      this.groups.set(key, live);
+    }
+    this.listen(this.groups, key, live);
+    return live;
+  }
+
+  /** The running computation, if any, re-runs when the document with this id changes. */
+  watchId(id: string): void {
     if (!getListener()) return;
+    let group = this.idGroups.get(id);
+    if (!group) {
+      group = { triggers: new Set(), dirty: false };
+      this.idGroups.set(id, group);
+    }
+    this.listen(this.idGroups, id, group);
+  }
+
+  private listen<K>(table: Map<K, WatchGroup>, key: K, group: WatchGroup): void {
     const [read, write] = createSignal(undefined, { equals: false });
     const trigger = () => write();
-    const table: Map<string | Matcher, WatchGroup> = m.id !== null ? this.idGroups : this.groups;
-    const key = m.id ?? m.key ?? m;
-    let group = table.get(key);
-    if (!group) {
-      group = { matcher: m.id !== null ? null : m, triggers: new Set(), dirty: false };
-      table.set(key, group);
-    }
-    const g = group;
-    g.triggers.add(trigger);
+    group.triggers.add(trigger);
     onCleanup(() => {
-      g.triggers.delete(trigger);
-      if (g.triggers.size === 0 && table.get(key) === g) table.delete(key);
+      group.triggers.delete(trigger);
+      // A computation that re-runs cleans up and reads again at once: keep the group till then.
+      if (group.triggers.size === 0) {
+        queueMicrotask(() => {
+          if (group.triggers.size === 0 && table.get(key) === group) table.delete(key);
+        });
+      }
     });
-    // track() runs inside the computation that reads the query.
+    // listen() runs inside the computation that reads the query.
     // eslint-disable-next-line solid/reactivity
     read();
   }
@@ -172,14 +191,18 @@ export class DocStore implements SimulatedStore {
   private show(id: string, doc: Doc | undefined): void {
     const old = this.visible.get(id);
     if (old === doc) return;
-    if (doc) this.visible.set(id, doc);
-    else this.visible.delete(id);
+    if (doc) {
+      if (!old) this.seq.set(id, (this.nextSeq += 1));
+      this.visible.set(id, doc);
+    } else {
+      this.visible.delete(id);
+    }
     const byId = this.idGroups.get(id);
     if (byId && !byId.dirty) this.sink.dirty(byId);
-    for (const g of this.groups.values()) {
-      if (g.dirty || !g.matcher) continue;
-      if ((old && g.matcher.test(old)) || (doc && g.matcher.test(doc))) this.sink.dirty(g);
+    for (const live of this.groups.values()) {
+      if (live.update(old, doc) && !live.dirty) this.sink.dirty(live);
     }
+    if (!doc) this.seq.delete(id);
     this.sink.changed();
   }
 }
