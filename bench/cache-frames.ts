@@ -54,7 +54,7 @@ async function cacheRun(texts: string[]): Promise<{ ms: number; reruns: number; 
   const start = performance.now();
   for (const text of texts) {
     socket.receive(text);
-    await null; // the microtask checkpoint after each message event
+    await Promise.resolve(); // the microtask checkpoint after each message event
   }
   const ms = performance.now() - start;
   dispose();
@@ -69,7 +69,7 @@ async function mapRun(texts: string[]): Promise<number> {
     const f = JSON.parse(text) as { msg: string; id: string; fields: Record<string, unknown> };
     if (f.msg === "added") docs.set(f.id, { ...f.fields, _id: f.id });
     else docs.set(f.id, { ...docs.get(f.id), ...f.fields });
-    await null;
+    await Promise.resolve();
   }
   return performance.now() - start;
 }

@@ -20,7 +20,7 @@ function define<Args extends unknown[]>(
 ): Signature<Args> {
   if (table.has(name)) throw new Error(`${kind} ${name} is defined twice`);
   const sig: Signature<Args> = { kind, name, args };
-  table.set(name, sig as unknown as Signature);
+  table.set(name, sig);
   return sig;
 }
 
