@@ -1,7 +1,10 @@
 // Start-up, the sign-in gate, the route table and the connection status bar, in Chromium.
+import { createHash } from "node:crypto";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { connectClient } from "../appserver/src/wire/test-client";
 import { mainScreen, startJourney, type Journey } from "./harness/journey";
+import { JOURNEY_PASSWORD } from "./harness/sign-in";
 
 let journey: Journey;
 
@@ -102,6 +105,42 @@ describe("addresses and the sign-in gate", () => {
     expect(await screenOf(page, "siginmobiles")).toBe("/");
     await page.reload();
     expect(await screenOf(page, "siginmobiles")).toBe("/");
+    await page.context().close();
+  });
+});
+
+/** The hubs a person of the fixture belongs to, read over the wire as that person. */
+async function hubsOf(username: string): Promise<{ hub_id: string; hub_name: string }[]> {
+  const client = await connectClient(journey.server.url, { answerPings: true });
+  try {
+    const digest = createHash("sha256").update(JOURNEY_PASSWORD).digest("hex");
+    const login = await client.call("login", { user: { username }, password: { digest, algorithm: "sha-256" } });
+    const id = (login.result as { id: string }).id;
+    await client.subscribe("user_info");
+    const user = [...(client.docs.get("user")?.values() ?? [])].find((u) => u.user_id === id);
+    return (user?.hubs as { hub_id: string; hub_name: string }[] | undefined) ?? [];
+  } finally {
+    await client.close();
+  }
+}
+
+describe("the hub route", () => {
+  it("draws the hub for a member", async () => {
+    const [hub] = await hubsOf("alice");
+    const page = await open(`/hub/${hub!.hub_id}`, "alice");
+    expect(await screenOf(page, "HubView")).toBe(`/hub/${hub!.hub_id}`);
+    await page.context().close();
+  });
+
+  it.each([
+    ["anna", "a member of another hub"],
+    ["bob", "a person with no hubs at all"],
+  ])("sends %s (%s) to /hubs with the error toast", async (username) => {
+    const [hub] = await hubsOf("alice");
+    expect(await hubsOf(username)).not.toContainEqual(hub);
+    const page = await open(`/hub/${hub!.hub_id}`, username);
+    await page.getByText("You need to be member of the hub to view hub feeds.", { exact: true }).waitFor();
+    expect(await screenOf(page, "HubIndex")).toBe("/hubs");
     await page.context().close();
   });
 });
