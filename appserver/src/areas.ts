@@ -4,9 +4,10 @@ import type { App } from "./app";
 import { install as installCore } from "./core";
 import { install as installHubs } from "./hubs";
 import { install as installProfile } from "./profile";
+import { install as installProfileTabs } from "./profile-tabs";
 import { install as installSearch } from "./search";
 import "../seed";
 import { install as installCoverStandIn } from "./web/covers";
 import { install as installImageStandIn } from "./web/images";
 
-export const areas: ((app: App) => void)[] = [installAccounts, installImageStandIn, installCore, installSearch, installCoverStandIn, installProfile, installHubs];
+export const areas: ((app: App) => void)[] = [installAccounts, installImageStandIn, installCore, installSearch, installCoverStandIn, installProfile, installProfileTabs, installHubs];

@@ -3,3 +3,4 @@ export * as accounts from "./accounts";
 export * as core from "./core";
 export * as profile from "./profile";
 export * as hubs from "./hubs";
+export * as profileTabs from "./profile-tabs";
