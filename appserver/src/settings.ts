@@ -20,6 +20,10 @@ export interface ServerSettings {
   publicUrl: string;
   /** Version announced to clients; unset means "hash of the built index.html, or dev". */
   clientVersion?: string;
+  /** Secret (it may hold credentials): account e-mails go out over SMTP only when it is set. */
+  smtpUrl?: string;
+  /** The sender of account e-mails. */
+  mailFrom?: string;
 }
 
 type Env = Readonly<Record<string, string | undefined>>;
@@ -40,6 +44,8 @@ const text = (env: Env, name: string, fallback: string): string => {
 export function readSettings(env: Env = process.env): ServerSettings {
   const port = whole(env, "PORT", 3000);
   const clientVersion = env.CLIENT_VERSION?.trim();
+  const smtpUrl = env.SMTP_URL?.trim();
+  const mailFrom = env.MAIL_FROM?.trim();
   return {
     port,
     databaseFile: text(env, "DATABASE_FILE", "data/quorvel.sqlite"),
@@ -52,5 +58,7 @@ export function readSettings(env: Env = process.env): ServerSettings {
     clientDir: text(env, "CLIENT_DIR", "dist/client"),
     publicUrl: text(env, "PUBLIC_URL", `http://localhost:${port}`),
     ...(clientVersion ? { clientVersion } : {}),
+    ...(smtpUrl ? { smtpUrl } : {}),
+    ...(mailFrom ? { mailFrom } : {}),
   };
 }

@@ -4,3 +4,4 @@ export * as core from "./core";
 export * as profile from "./profile";
 export * as hubs from "./hubs";
 export * as profileTabs from "./profile-tabs";
+export * as signup from "./signup";

@@ -50,9 +50,10 @@ export function findAccount(host: AccountsHost, key: AccountKey): AccountDoc | u
   return loadAccount(host, selectorOf(key));
 }
 
+/** `password` as typed, or the digest a client sends for it. */
 export function createAccount(
   host: AccountsHost,
-  { username, email, password }: { username: string; email: string; password: string },
+  { username, email, password }: { username: string; email: string; password: string | { digest: string } },
 ): string {
   const name = username.trim().toLowerCase();
   const address = email.trim();
@@ -67,7 +68,7 @@ export function createAccount(
       emails: [{ address, verified: false }],
       createdAt: Date.now(),
       services: {
-        password: { bcrypt: hashDigestSync(passwordDigest(password), host.settings.bcryptCost) },
+        password: { bcrypt: hashDigestSync(typeof password === "string" ? passwordDigest(password) : password.digest, host.settings.bcryptCost) },
         resume: { loginTokens: [] },
       },
       status: { online: false, idle: false },

@@ -1,8 +1,10 @@
 // The accounts area: its calls, the signed-in person's own account document, and presence.
 import type { App } from "../app";
 import { accounts } from "./accounts";
+import { installAccountMail } from "./mail";
 import { defineAccountMethods, type SignIns } from "./methods";
 import { createPresence } from "./presence";
+import { defineSignup } from "./signup";
 
 /** What a person's own connection receives of their account: never `services`. */
 const OWN_FIELDS = { username: 1, emails: 1, status: 1 } as const;
@@ -10,6 +12,7 @@ const OWN_FIELDS = { username: 1, emails: 1, status: 1 } as const;
 export function installAccounts(app: App): void {
   const signIns: SignIns = new Map();
   defineAccountMethods(app, signIns);
+  defineSignup(app, installAccountMail(app));
 
   app.publications.always("ownAccount", (ctx) =>
     ctx.userId === null ? undefined : accounts(app).cursor({ _id: ctx.userId }, { fields: OWN_FIELDS }),

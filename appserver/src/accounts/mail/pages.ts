@@ -1,0 +1,109 @@
+// The small pages the e-mailed links open on this server: choose a new password, or see the
+// address verified. A link works once; its token is in the path, so no page sends a referrer.
+import type { IncomingMessage, ServerResponse } from "node:http";
+import { PASSWORD_MIN } from "../../../../contract/api/signup";
+import type { App } from "../../app";
+import { accounts, loadAccount, setPassword } from "../accounts";
+import { findLink, useLink, type LinkKind } from "./links";
+
+const PATHS: Record<LinkKind, string> = { reset: "/reset-password", verify: "/verify-email" };
+
+export const linkPath = (kind: LinkKind, token: string): string => `${PATHS[kind]}/${token}`;
+
+export const PAGE_TEXTS = {
+  expired: "This link has expired or has already been used.",
+  passwordChanged: "Your password has been changed. Sign in with your new password.",
+  verified: "Your email address has been verified.",
+  tooShort: `Password should be atleast ${PASSWORD_MIN} characters.`,
+  mismatch: "Passwords doesn't match.",
+} as const;
+
+/** A form body is a password and its confirmation: anything larger is not one. */
+const BODY_MAX = 8 * 1024;
+
+const ENTITIES: Record<string, string> = { "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" };
+const escape = (text: string) => text.replace(/[&<>"']/g, (c) => ENTITIES[c] ?? c);
+
+function sendPage(res: ServerResponse, status: number, title: string, body: string): void {
+  const html = `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escape(title)} - Quorvel</title>
+<style>body{font-family:sans-serif;max-width:26rem;margin:2rem auto;padding:0 1rem;color:#333}
+h1{color:#e51c23;font-size:1.5rem}input{display:block;width:100%;box-sizing:border-box;margin:.5rem 0;padding:.5rem}
+button{background:#e51c23;color:#fff;border:0;padding:.6rem 1.2rem}.error{color:#e51c23}</style>
+</head><body><h1>${escape(title)}</h1>${body}</body></html>`;
+  res.writeHead(status, {
+    "Content-Type": "text/html; charset=utf-8",
+    "Content-Length": Buffer.byteLength(html),
+    "Cache-Control": "no-store",
+    "Referrer-Policy": "no-referrer",
+    "Content-Security-Policy": "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'",
+  });
+  res.end(html);
+}
+
+const paragraph = (text: string, cls?: string) => `<p${cls ? ` class="${cls}"` : ""}>${escape(text)}</p>`;
+const toApp = '<p><a href="/">Open Quorvel</a></p>';
+
+function resetForm(error?: string): string {
+  // The form posts to its own address, which holds the token.
+  return `${error ? paragraph(error, "error") : ""}<form method="post">
+<input type="password" name="password" placeholder="New password" autocomplete="new-password" required>
+<input type="password" name="confirm" placeholder="Confirm new password" autocomplete="new-password" required>
+<button type="submit">Set password</button></form>`;
+}
+
+async function readForm(req: IncomingMessage): Promise<URLSearchParams | null> {
+  let size = 0;
+  const chunks: Buffer[] = [];
+  for await (const chunk of req as AsyncIterable<Buffer>) {
+    size += chunk.length;
+    if (size > BODY_MAX) return null;
+    chunks.push(chunk);
+  }
+  return new URLSearchParams(Buffer.concat(chunks).toString("utf8"));
+}
+
+/** What is wrong with a new password and its confirmation, if anything. */
+export function newPasswordFault(password: string, confirm: string): string | undefined {
+  if ([...password].length < PASSWORD_MIN) return PAGE_TEXTS.tooShort;
+  if (password !== confirm) return PAGE_TEXTS.mismatch;
+  return undefined;
+}
+
+export function installLinkPages(app: App): void {
+  const expired = (res: ServerResponse, title: string) => sendPage(res, 410, title, paragraph(PAGE_TEXTS.expired) + toApp);
+
+  app.http.route("GET", `${PATHS.reset}/:token`, (_req, res, { token = "" }) => {
+    if (!findLink(app.store, "reset", token)) return expired(res, "Reset Password");
+    sendPage(res, 200, "Reset Password", resetForm());
+  });
+
+  app.http.route("POST", `${PATHS.reset}/:token`, async (req, res, { token = "" }) => {
+    const form = await readForm(req);
+    if (!form) return sendPage(res, 413, "Reset Password", paragraph("That request is too large.", "error"));
+    const fault = newPasswordFault(form.get("password") ?? "", form.get("confirm") ?? "");
+    if (!findLink(app.store, "reset", token)) return expired(res, "Reset Password");
+    if (fault) return sendPage(res, 400, "Reset Password", resetForm(fault));
+    const changed = useLink(app.store, "reset", token, (link) => {
+      setPassword(app, link.userId, form.get("password")!);
+      return true;
+    });
+    if (!changed) return expired(res, "Reset Password");
+    await app.flush();
+    sendPage(res, 200, "Password changed", paragraph(PAGE_TEXTS.passwordChanged) + toApp);
+  });
+
+  app.http.route("GET", `${PATHS.verify}/:token`, async (_req, res, { token = "" }) => {
+    const verified = useLink(app.store, "verify", token, (link) => {
+      const account = loadAccount(app, link.userId);
+      if (!account?.emails.some((e) => e.address === link.address)) return false;
+      const emails = account.emails.map((e) => (e.address === link.address ? { ...e, verified: true } : e));
+      accounts(app).update(link.userId, { $set: { emails } });
+      return true;
+    });
+    if (!verified) return expired(res, "Verification Link");
+    await app.flush();
+    sendPage(res, 200, "Email verified", paragraph(PAGE_TEXTS.verified) + toApp);
+  });
+}
