@@ -5,10 +5,6 @@ import { registerPlaceholder } from "../platform/screens";
 import { userControllerActions } from "./profile-wiring";
 
 export const PLACEHOLDER_SCREENS: readonly string[] = [
-  "siginmobiles",
-  "signup",
-  "verifyemail",
-  "careers",
   "ebox_compose",
   "ebox_full_message",
   "ebox",
@@ -25,8 +21,6 @@ export const PLACEHOLDER_SCREENS: readonly string[] = [
   "jobcareer",
   "members",
   "HubView",
-  "ContentIndex",
-  "hits_page",
   "post",
   "forum",
   "question_detail",
@@ -35,7 +29,6 @@ export const PLACEHOLDER_SCREENS: readonly string[] = [
   "addprojecttemp3",
   "addprojecttemp4",
   "reportbug",
-  "activitylog",
   "book",
   "showapplicants",
   "post_articles",
