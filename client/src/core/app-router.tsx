@@ -14,7 +14,9 @@ import { gateCache } from "./subs-caches";
 
 export function createAppRouter(win: Window = window): Router {
   const gate = signInGate({
-    auth: () => ({ userId: Accounts.userId(), loggingIn: Accounts.loggingIn() }),
+    // A kept sign-in counts at once (its id is set while it resumes); a password sign-in under way
+    // keeps the sign-in screen, so that a refusal shows on the form that was sent.
+    auth: () => ({ userId: Accounts.userId(), loggingIn: Accounts.loggingIn() && Accounts.userId() !== null }),
     // The cache's subscriptions outlive the route that asked.
     requestBaseData: () => untrack(() => void gateCache.subscribe("loginUserData")),
   });
