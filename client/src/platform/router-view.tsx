@@ -12,8 +12,11 @@ export function useRouteData<T>(): Accessor<T | undefined> {
   return useContext(RouteDataContext) as Accessor<T | undefined>;
 }
 
-/** One registered screen by name, in a wrapper that names it for styles and tests. */
-export function ScreenHost(props: { name: string }): JSX.Element {
+/**
+ * One registered screen by name, in a wrapper that names it for styles and tests. `data` are the
+ * values a screen drawn inside another is given (a card's document).
+ */
+export function ScreenHost(props: { name: string; data?: Record<string, unknown> }): JSX.Element {
   const screen = createMemo(() => {
     const found = lookupScreen(props.name);
     if (!found) console.error(`No screen is registered under "${props.name}"`);
@@ -21,7 +24,7 @@ export function ScreenHost(props: { name: string }): JSX.Element {
   });
   return (
     <div data-screen={props.name} style={{ display: "contents" }}>
-      <Dynamic component={screen()} />
+      <Dynamic component={screen()} {...props.data} />
     </div>
   );
 }
