@@ -1,45 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { seededIds } from "../../../contract/random";
-import { loadDemo } from "../../seed";
-import { demoPassword } from "../../seed/load";
-import { installAccounts, passwordDigest } from "../accounts";
-import type { RunningServer } from "../app";
 import { install as installSearch } from "../search";
-import { connectClient, startTestServer, type TestClient } from "../wire/test-client";
+import { useDemoServer } from "../../seed/demo-server";
 import { install as installCore } from "./index";
 
-let server: RunningServer;
-const ids = new Map<string, string>();
-
-beforeAll(async () => {
-  server = await startTestServer({ bcryptCost: 4 }, [installAccounts, installCore, installSearch]);
-  server.app.store.transaction(() => loadDemo(server.app));
-  for (const a of server.app.store.collection("users").find()) ids.set(a.username as string, a._id);
-});
-afterAll(() => server.close());
-
-const clients: TestClient[] = [];
-beforeEach(async () => {
-  await Promise.all(clients.splice(0).map((c) => c.close()));
-});
-
-async function visitor(): Promise<TestClient> {
-  const client = await connectClient(server.url);
-  clients.push(client);
-  return client;
-}
-
-async function signedIn(username: string): Promise<TestClient> {
-  const client = await visitor();
-  const login = await client.call("login", {
-    user: { username },
-    password: { digest: passwordDigest(demoPassword()), algorithm: "sha-256" },
-  });
-  expect(login.error).toBeUndefined();
-  return client;
-}
-
-const held = (client: TestClient, collection: string) => [...(client.docs.get(collection)?.values() ?? [])];
+const demo = useDemoServer([installCore, installSearch]);
+const { ids, visitor, signedIn, held } = demo;
 
 describe("publications", () => {
   it("loginUserData sends the caller's own profile, and nothing to a visitor", async () => {
@@ -53,7 +19,7 @@ describe("publications", () => {
   });
 
   it("profileUserData sends the person's public account fields and profile, never secrets", async () => {
-    server.app.store.collection("user").update({ user_id: ids.get("bob") }, { $set: { gmailSign: "tok", gmailSignCode: "code" } });
+    demo.app.store.collection("user").update({ user_id: ids.get("bob") }, { $set: { gmailSign: "tok", gmailSignCode: "code" } });
     const alice = await signedIn("alice");
     const mark = alice.mark();
     expect(await alice.subscribe("profileUserData", "BOB")).toMatchObject({ ready: true });
@@ -77,12 +43,12 @@ describe("publications", () => {
     const guest = await visitor();
     await guest.subscribe("industries");
     await guest.subscribe("content_index", "privacy-policy");
-    expect(held(guest, "industry")).toHaveLength(server.app.store.collection("industry").count());
+    expect(held(guest, "industry")).toHaveLength(demo.app.store.collection("industry").count());
     expect(held(guest, "content").map((c) => c.title)).toEqual(["Privacy Policy"]);
   });
 
   it("blockedUsers sends the caller's own lists only", async () => {
-    server.app.store.collection("blockedUsers").insert({ user_id: ids.get("bob"), fully_blocked: [], comment_blocked: [], invite_blocked: [] });
+    demo.app.store.collection("blockedUsers").insert({ user_id: ids.get("bob"), fully_blocked: [], comment_blocked: [], invite_blocked: [] });
     const alice = await signedIn("alice");
     await alice.subscribe("blockedUsers");
     expect(held(alice, "blockedUsers").map((b) => b.user_id)).toEqual([ids.get("alice")]);
@@ -134,9 +100,9 @@ describe("client inserts", () => {
     ["/cloudinary/insert", { public_id: "", secure_url: "https://img.example/x.jpg" }, 400],
   ])("%s refuses the shape %j", async (method, doc, code) => {
     const alice = await signedIn("alice");
-    const before = server.app.store.collection(method === "/hub/insert" ? "hub" : "cloudinary").count();
+    const before = demo.app.store.collection(method === "/hub/insert" ? "hub" : "cloudinary").count();
     expect((await alice.call(method, doc)).error).toMatchObject({ error: code });
-    expect(server.app.store.collection(method === "/hub/insert" ? "hub" : "cloudinary").count()).toBe(before);
+    expect(demo.app.store.collection(method === "/hub/insert" ? "hub" : "cloudinary").count()).toBe(before);
   });
 
   it("a hub names only its maker as a member, under the id of the call's seed", async () => {
@@ -150,13 +116,13 @@ describe("client inserts", () => {
     const reply = await alice.waitFor("result", (f) => f.id === "seeded", { since: mark });
     const expected = seededIds("seed-1")("hub");
     expect(reply.result).toBe(expected);
-    expect(server.app.store.collection("hub").findOne(expected)).toEqual({ _id: expected, ...hub, members: [me] });
+    expect(demo.app.store.collection("hub").findOne(expected)).toEqual({ _id: expected, ...hub, members: [me] });
   });
 
   it("an upload is kept whole with the uploader's id", async () => {
     const alice = await signedIn("alice");
     const { result } = await alice.call("/cloudinary/insert", { ...upload, user_id: "someone-else" });
-    expect(server.app.store.collection("cloudinary").findOne(result as string)).toEqual({
+    expect(demo.app.store.collection("cloudinary").findOne(result as string)).toEqual({
       _id: result,
       ...upload,
       user_id: ids.get("alice"),

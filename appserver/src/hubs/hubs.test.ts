@@ -1,46 +1,20 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { loadDemo } from "../../seed";
-import { demoPassword } from "../../seed/load";
-import { installAccounts, passwordDigest } from "../accounts";
-import type { RunningServer } from "../app";
+import { beforeAll, describe, expect, it } from "vitest";
 import { install as installCore } from "../core";
 import { findUser, updateUser } from "../core/users";
-import { connectClient, startTestServer, type TestClient } from "../wire/test-client";
+import type { TestClient } from "../wire/test-client";
+import { useDemoServer } from "../../seed/demo-server";
 import { install as installHubs } from "./index";
 
-let server: RunningServer;
-const ids = new Map<string, string>();
+const demo = useDemoServer([installCore, installHubs]);
+const { ids, held } = demo;
 const hubIds = new Map<string, string>();
-
-beforeAll(async () => {
-  server = await startTestServer({ bcryptCost: 4 }, [installAccounts, installCore, installHubs]);
-  server.app.store.transaction(() => loadDemo(server.app));
-  for (const a of server.app.store.collection("users").find()) ids.set(a.username as string, a._id);
-  for (const h of server.app.store.collection("hub").find()) hubIds.set(h.hub_name as string, h._id);
-});
-afterAll(() => server.close());
-
-const clients: TestClient[] = [];
-afterEach(async () => {
-  await Promise.all(clients.splice(0).map((c) => c.close()));
+beforeAll(() => {
+  for (const h of demo.app.store.collection("hub").find()) hubIds.set(h.hub_name as string, h._id);
 });
 
-async function connect(username: string | null): Promise<TestClient> {
-  const client = await connectClient(server.url);
-  clients.push(client);
-  if (username) {
-    const login = await client.call("login", {
-      user: { username },
-      password: { digest: passwordDigest(demoPassword()), algorithm: "sha-256" },
-    });
-    expect(login.error).toBeUndefined();
-  }
-  return client;
-}
-
-const held = (client: TestClient, collection: string) => [...(client.docs.get(collection)?.values() ?? [])];
+const connect = (username: string | null): Promise<TestClient> => (username ? demo.signedIn(username) : demo.visitor());
 const bengaluru = () => hubIds.get("Bengaluru")!;
-const postsOf = (hubId: string) => server.app.store.collection("HubFeeds").find({ hub_id: hubId }).map((p) => p._id).sort();
+const postsOf = (hubId: string) => demo.app.store.collection("HubFeeds").find({ hub_id: hubId }).map((p) => p._id).sort();
 
 describe("hub page publications", () => {
   it("hub_data sends the hub with its name and members", async () => {
@@ -68,15 +42,15 @@ describe("hub page publications", () => {
     await carol.subscribe("hub_feed", bengaluru());
     expect(held(carol, "HubFeeds").length).toBe(postsOf(bengaluru()).length);
     const carolId = ids.get("carol")!;
-    const before = findUser(server.app.store, carolId)!.hubs;
+    const before = findUser(demo.app.store, carolId)!.hubs;
     const mark = carol.mark();
-    updateUser(server.app.store, carolId, { $set: { hubs: [] } });
+    updateUser(demo.app.store, carolId, { $set: { hubs: [] } });
     try {
       await carol.waitFor("removed", (f) => f.collection === "HubFeeds", { since: mark });
-      await server.app.flush();
+      await demo.app.flush();
       expect(held(carol, "HubFeeds")).toEqual([]);
     } finally {
-      updateUser(server.app.store, carolId, { $set: { hubs: before } });
+      updateUser(demo.app.store, carolId, { $set: { hubs: before } });
     }
   });
 

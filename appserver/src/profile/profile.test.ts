@@ -1,47 +1,13 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { COUNTERS_COLLECTION } from "../../../contract/collections";
 import { COVER_COUNTER } from "../../../contract/api/profile";
-import { loadDemo } from "../../seed";
-import { demoPassword } from "../../seed/load";
-import { installAccounts, passwordDigest } from "../accounts";
-import type { RunningServer } from "../app";
 import { install as installCore } from "../core";
-import { connectClient, startTestServer, type TestClient } from "../wire/test-client";
+import { useDemoServer } from "../../seed/demo-server";
 import { install as installProfile } from "./index";
 
-let server: RunningServer;
-const ids = new Map<string, string>();
-
-beforeAll(async () => {
-  server = await startTestServer({ bcryptCost: 4 }, [installAccounts, installCore, installProfile]);
-  server.app.store.transaction(() => loadDemo(server.app));
-  for (const a of server.app.store.collection("users").find()) ids.set(a.username as string, a._id);
-});
-afterAll(() => server.close());
-
-const clients: TestClient[] = [];
-afterEach(async () => {
-  await Promise.all(clients.splice(0).map((c) => c.close()));
-});
-
-async function visitor(): Promise<TestClient> {
-  const client = await connectClient(server.url);
-  clients.push(client);
-  return client;
-}
-
-async function signedIn(username: string): Promise<TestClient> {
-  const client = await visitor();
-  const login = await client.call("login", {
-    user: { username },
-    password: { digest: passwordDigest(demoPassword()), algorithm: "sha-256" },
-  });
-  expect(login.error).toBeUndefined();
-  return client;
-}
-
-const held = (client: TestClient, collection: string) => [...(client.docs.get(collection)?.values() ?? [])];
-const covers = () => server.app.store.collection("coverimages");
+const demo = useDemoServer([installCore, installProfile]);
+const { ids, visitor, signedIn, held } = demo;
+const covers = () => demo.app.store.collection("coverimages");
 
 /** The cover ids a fresh connection gets for one window. */
 async function page(start: number, end: number): Promise<string[]> {

@@ -1,0 +1,67 @@
+// Test support: a server with the demo seed and the given areas, and clients that connect to it
+// as a visitor or signed in as a seeded person. Registers its own vitest hooks.
+import { afterAll, afterEach, beforeAll, expect } from "vitest";
+import { installAccounts, passwordDigest } from "../src/accounts";
+import type { App, RunningServer } from "../src/app";
+import { connectClient, startTestServer, type TestClient } from "../src/wire/test-client";
+import { loadDemo } from "./index";
+import { demoPassword } from "./load";
+
+export interface DemoServer {
+  readonly server: RunningServer;
+  readonly app: App;
+  /** Account ids by user name. */
+  readonly ids: Map<string, string>;
+  readonly visitor: () => Promise<TestClient>;
+  readonly signedIn: (username: string) => Promise<TestClient>;
+  /** The documents of one collection that a client holds. */
+  readonly held: (client: TestClient, collection: string) => Record<string, unknown>[];
+}
+
+export function useDemoServer(install: readonly ((app: App) => void)[]): DemoServer {
+  let server: RunningServer | undefined;
+  const ids = new Map<string, string>();
+  const clients: TestClient[] = [];
+
+  beforeAll(async () => {
+    server = await startTestServer({ bcryptCost: 4 }, [installAccounts, ...install]);
+    const app = server.app;
+    app.store.transaction(() => loadDemo(app));
+    for (const a of app.store.collection("users").find()) ids.set(a.username as string, a._id);
+  });
+  afterEach(async () => {
+    await Promise.all(clients.splice(0).map((c) => c.close()));
+  });
+  afterAll(() => server?.close());
+
+  const running = (): RunningServer => {
+    if (!server) throw new Error("the demo server is not running yet");
+    return server;
+  };
+  const visitor = async () => {
+    const client = await connectClient(running().url);
+    clients.push(client);
+    return client;
+  };
+
+  return {
+    get server() {
+      return running();
+    },
+    get app() {
+      return running().app;
+    },
+    ids,
+    visitor,
+    signedIn: async (username) => {
+      const client = await visitor();
+      const login = await client.call("login", {
+        user: { username },
+        password: { digest: passwordDigest(demoPassword()), algorithm: "sha-256" },
+      });
+      expect(login.error).toBeUndefined();
+      return client;
+    },
+    held: (client, collection) => [...(client.docs.get(collection)?.values() ?? [])],
+  };
+}
