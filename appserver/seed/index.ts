@@ -1,18 +1,26 @@
 // The demo seed and the named fixtures of the tests. Importing this module registers them.
 import { registerFixture, registerSeed, type App } from "../src/app";
+import { loadBooks } from "./books";
 import { loadCovers } from "./covers";
 import { loadHubs } from "./hubs";
 import { loadPeople, loadReference } from "./load";
+import { loadUnsafePage } from "./unsafe-page";
 
 export function loadDemo(app: App): void {
   loadReference(app);
   const ids = loadPeople(app);
   loadCovers(app);
   loadHubs(app, ids);
+  loadBooks(app, ids);
 }
 
 registerSeed("demo", loadDemo);
 registerFixture("demo", loadDemo);
 registerFixture("empty", () => {});
+/** The demo and a content page of hostile markup. */
+registerFixture("unsafe-page", (app) => {
+  loadDemo(app);
+  loadUnsafePage(app);
+});
 /** Industries and content pages, nobody signed up yet. */
 registerFixture("reference", loadReference);

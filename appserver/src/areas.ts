@@ -1,6 +1,8 @@
 // The server's areas: each adds its methods, publications, routes and seeds to the app.
 import { installAccounts } from "./accounts";
 import type { App } from "./app";
+import { install as installBooks } from "./books";
+import { install as installContacts } from "./contacts";
 import { install as installCore } from "./core";
 import { install as installHubs } from "./hubs";
 import { install as installProfile } from "./profile";
@@ -10,4 +12,4 @@ import "../seed";
 import { install as installCoverStandIn } from "./web/covers";
 import { install as installImageStandIn } from "./web/images";
 
-export const areas: ((app: App) => void)[] = [installAccounts, installImageStandIn, installCore, installSearch, installCoverStandIn, installProfile, installProfileTabs, installHubs];
+export const areas: ((app: App) => void)[] = [installAccounts, installImageStandIn, installCore, installSearch, installCoverStandIn, installProfile, installProfileTabs, installHubs, installContacts, installBooks];

@@ -24,6 +24,7 @@ async function start(): Promise<void> {
   await import("./shared/notices");
   await import("./shared/toasts");
   await import("./shared/format");
+  await import("./shared/helpers");
 
   // 4. The collections, and with them the route table with the gate, the globals and the caches.
   await import("./data/collections");

@@ -5,3 +5,4 @@ export * as profile from "./profile";
 export * as hubs from "./hubs";
 export * as profileTabs from "./profile-tabs";
 export * as signup from "./signup";
+export * as contacts from "./contacts";

@@ -1,0 +1,15 @@
+// The books the caller is an admin or an editor of, with the fields that lists of books show.
+import { serverCollections } from "../../../contract/collections";
+import * as api from "../../../contract/api/contacts";
+import type { App } from "../app";
+
+const SHOWN = Object.fromEntries(api.BOOK_MIN_FIELDS.map((f) => [f, 1 as const]));
+
+export function installPublications(app: App): void {
+  app.publications.define(api.userBookMinDetails, (ctx) => {
+    if (!ctx.userId) return [];
+    return app.store
+      .collection(serverCollections.Books)
+      .cursor({ $or: [{ admins: ctx.userId }, { editors: ctx.userId }] }, { fields: SHOWN });
+  });
+}

@@ -1,0 +1,20 @@
+// The public fields of the people of a list, for whoever is signed in.
+import { serverCollections } from "../../../contract/collections";
+import * as api from "../../../contract/api/contacts";
+import type { App } from "../app";
+import type { Store } from "../store/store";
+import type { Cursor } from "../wire/types";
+
+const PUBLIC = Object.fromEntries(api.PERSON_PUBLIC_FIELDS.map((f) => [f, 1 as const]));
+
+/** The `User` documents of these people, with their public fields only. */
+export function publicPeopleCursor(store: Store, ids: readonly string[]): Cursor {
+  return store.collection(serverCollections.User).cursor({ user_id: { $in: [...new Set(ids)] } }, { fields: PUBLIC });
+}
+
+export function installPublications(app: App): void {
+  app.publications.define(api.peopleByIds, (ctx, ids) => {
+    if (!ctx.userId || ids.length === 0) return [];
+    return publicPeopleCursor(app.store, ids);
+  });
+}

@@ -1,0 +1,71 @@
+// The standard top bar: the back arrow, and on the signed-in person's own pages the menu with
+// "Back to profile", "Settings" and "Logout". Its links are followed by the router.
+import { Dropdown } from "bootstrap";
+import "./navbar.css";
+import { For, onCleanup, Show, type JSX } from "solid-js";
+import { ContentFor } from "../platform/regions";
+import { registerScreen } from "../platform/screens";
+import { isSameSessionUser } from "../shared/people";
+
+export const NAVBAR_MENU: readonly { label: string; href: string }[] = [
+  // No screen with this bar hands it a user name, so "/" leads to the own profile.
+  { label: "Back to profile", href: "/" },
+  { label: "Settings", href: "/settings" },
+  { label: "Logout", href: "/logout" },
+];
+
+function Menu(): JSX.Element {
+  const attach = (toggle: HTMLElement) => {
+    const dropdown = new Dropdown(toggle);
+    onCleanup(() => dropdown.dispose());
+  };
+  return (
+    <div class="dropdown qv-navbar-menu">
+      <button
+        ref={attach}
+        type="button"
+        class="btn btn-link qv-navbar-icon"
+        data-bs-toggle="dropdown"
+        aria-expanded="false"
+        aria-label="Menu"
+      >
+        <i class="mdi-navigation-more-vert" />
+      </button>
+      <ul class="dropdown-menu dropdown-menu-end qvdd">
+        <For each={NAVBAR_MENU}>
+          {(entry) => (
+            <li>
+              <a class="dropdown-item" href={entry.href}>
+                {entry.label}
+              </a>
+            </li>
+          )}
+        </For>
+      </ul>
+    </div>
+  );
+}
+
+export function Navbar(): JSX.Element {
+  return (
+    <nav class="navbar qv-navbar" data-template="navbar">
+      <button type="button" class="btn btn-link qv-navbar-icon qv-navbar-back" aria-label="Back" onClick={() => window.history.back()}>
+        <i class="mdi-navigation-arrow-back" />
+      </button>
+      <Show when={isSameSessionUser()}>
+        <Menu />
+      </Show>
+    </nav>
+  );
+}
+
+/** The standard top bar in the layout's region "navbar", for as long as the screen lives. */
+export function StandardTopBar(): JSX.Element {
+  return (
+    <ContentFor region="navbar">
+      <Navbar />
+    </ContentFor>
+  );
+}
+
+registerScreen("navbar", Navbar);
