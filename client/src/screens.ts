@@ -13,5 +13,6 @@ import "./accounts/siginmobiles";
 import "./accounts/signup";
 import "./accounts/careers";
 import "./accounts/verifyemail";
+import "./profile";
 import "./core/placeholders";
 import "./core/page-body";

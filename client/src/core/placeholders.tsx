@@ -1,8 +1,7 @@
 // Screens that the route table names and later work builds: each is held by a plain screen
 // showing its template name. Building a screen means registering it and taking its name off here.
-import { createComputed, type JSX } from "solid-js";
+import type { JSX } from "solid-js";
 import { registerPlaceholder } from "../platform/screens";
-import { userControllerActions } from "./profile-wiring";
 
 export const PLACEHOLDER_SCREENS: readonly string[] = [
   "ebox_compose",
@@ -34,17 +33,22 @@ export const PLACEHOLDER_SCREENS: readonly string[] = [
   "post_articles",
   "book_invite",
   "search",
-  "profile",
+  // Drawn inside the profile screen: its content areas, its tabs' timelines and lists.
+  "notifications_timeline",
+  "box",
+  "chat_box",
+  "launch_upload_modal",
+  "board_timeline",
+  "buttoned_timeline",
+  "career_tab_content",
+  "jobsposted",
+  "portfolio_item",
+  "userpost",
+  "question_timeline_post",
 ];
-
-/** Extra work a placeholder does so that what depends on it already runs. */
-const setups: Record<string, () => void> = {
-  profile: () => createComputed(() => userControllerActions()),
-};
 
 function placeholder(name: string) {
   return function Placeholder(): JSX.Element {
-    setups[name]?.();
     return (
       <div class="placeholder-screen" data-template={name}>
         {name}
