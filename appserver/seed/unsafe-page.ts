@@ -12,7 +12,7 @@ export const UNSAFE_PAGE: Omit<Content, "_id"> = {
   slug: "unsafe-page",
   title: `Unsafe <img src="/none.png" onerror="${set("title")}">page`,
   content: [
-    `<p class="kept">Kept <b>bold</b>, <em>stressed</em> and <a href="https://example.com/terms">a plain link</a>.</p>`,
+    `<p>Kept <b>bold</b>, <em>stressed</em> and <a href="https://example.com/terms">a plain link</a>.</p>`,
     `<script>${set("script")}</script>`,
     `<img src="/none.png" onerror="${set("onerror")}">`,
     `<a href="javascript:${set("href")}">script link</a>`,
