@@ -14,8 +14,8 @@ const ALLOWED_ATTR = ["href", "title", "target", "rel", "src", "alt", "width", "
 
 const CONFIG: Config = { ALLOWED_TAGS, ALLOWED_ATTR, ALLOW_DATA_ATTR: false, ALLOW_ARIA_ATTR: false };
 
-// A page whose DOM the library cannot work on would come back as it went in: that is tried once,
-// and then every page is drawn as plain text instead.
+// Where the library cannot work on this DOM, markup would pass through unsanitised: that is
+// tried once, and then every page is drawn as plain text instead.
 const PROBE = '<p title="t" onclick="x()">a<script>b</script></p>';
 const PROBE_CLEAN = '<p title="t">a</p>';
 
