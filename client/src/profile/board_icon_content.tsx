@@ -1,6 +1,6 @@
 // The profile board: the viewed person's header (picture, cover band, side bar with details and
 // counters), the tab strip and the chosen tab's screen.
-import { batch, createEffect, createSignal, on, Show, untrack, type JSX } from "solid-js";
+import { batch, createComputed, createSignal, Show, untrack, type JSX } from "solid-js";
 import type { User } from "../../../contract/docs/user";
 import { keys } from "../platform/keys";
 import { currentRoute } from "../platform/router";
@@ -23,21 +23,22 @@ const viewedId = () => keys.get<string>("currentUserId");
  */
 function createActiveTab(): [() => TabTemplate, (tab: TabTemplate) => void] {
   const pick = (viewed: string | undefined) => firstTab(currentRoute().path, viewed, signedInId());
-  const [active, setActive] = createSignal<TabTemplate>(untrack(() => pick(viewedId())));
-  let decided = untrack(viewedId) !== undefined;
-  createEffect(
-    on(
-      viewedId,
-      (viewed) => {
-        if (viewed === undefined) return;
-        if (!decided) {
-          decided = true;
-          setActive(untrack(() => pick(viewed)));
-        } else if (viewed !== untrack(signedInId)) setActive("board_tab_content");
-      },
-      { defer: true },
-    ),
-  );
+  let last = untrack(viewedId);
+  let decided = last !== undefined;
+  const [active, setActive] = createSignal<TabTemplate>(untrack(() => pick(last)));
+  // Computed, not an effect: a change in the same update that makes the header is seen too.
+  createComputed(() => {
+    const viewed = viewedId();
+    if (viewed === last) return;
+    last = viewed;
+    if (viewed === undefined) return;
+    untrack(() => {
+      if (!decided) {
+        decided = true;
+        setActive(pick(viewed));
+      } else if (viewed !== signedInId()) setActive("board_tab_content");
+    });
+  });
   return [active, setActive];
 }
 

@@ -1,0 +1,73 @@
+// The profile screen in Chromium: first tabs, the header's counters, buttoning from the
+// suggestions and the contacts list.
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { startJourney, type Journey } from "./harness/journey";
+
+let journey: Journey;
+
+beforeAll(async () => {
+  journey = await startJourney("demo");
+});
+
+afterAll(async () => {
+  await journey?.close();
+});
+
+const tabScreen = (page: Page) => page.locator(".board-tab > [data-screen]");
+const marked = (page: Page) => page.locator(".board-links li.active").allTextContents();
+
+describe("the first tab", () => {
+  it.each([
+    ["/alice", "alice", "buttoned_tab_content", ["Buttoned"]],
+    ["/alice/career", "alice", "career_tab_content", ["Buttoned"]],
+    ["/bob", "alice", "board_tab_content", []],
+    ["/bob/career", "alice", "board_tab_content", []],
+  ])("%s as %s opens %s", async (path, as, screen, mark) => {
+    const page = await journey.open(path, { as });
+    await page.locator(`.board-tab > [data-screen="${screen}"]`).waitFor();
+    expect(await marked(page)).toEqual(mark);
+    await page.context().close();
+  });
+});
+
+describe("the header", () => {
+  it("shows the viewed person's counters once the side bar is open", async () => {
+    const page = await journey.open("/alice", { as: "bob" });
+    await page.getByText("Alice Moreau", { exact: true }).waitFor();
+    await page.locator(".puller").click();
+    // Bob and Anna have Alice among their contacts; Alice has one boxed contact.
+    const counters = page.locator(".trans-bar-counters");
+    await expect.poll(async () => (await counters.textContent())?.replace(/\s+/g, " ").trim()).toBe("0 2 1");
+    await page.context().close();
+  });
+});
+
+describe("buttoning", () => {
+  it("Carol sees Anna's profile, buttons her from the suggestions and finds her in My Buttons", async () => {
+    const page = await journey.open("/anna", { as: "carol" });
+    await page.locator(".profile-name", { hasText: "Anna Kowalski" }).waitFor();
+    await tabScreen(page).and(page.locator('[data-screen="board_tab_content"]')).waitFor();
+
+    await page.locator("#board-icon").click();
+    await page.waitForURL(`${journey.server.url}/carol`);
+    // The header stays from Anna's profile, and with it the Board tab: Buttoned is a tap away.
+    await page.locator(".board-links a", { hasText: "Buttoned" }).click();
+    const card = page.locator(".suggestion-card", { hasText: "Anna Kowalski" });
+    await card.locator(".button-suggestion").click();
+    await page.getByText("Buttoned successfully", { exact: true }).waitFor();
+    await card.waitFor({ state: "detached" });
+    await page.locator(".swal2-confirm").click();
+
+    await page.locator(".board-links a", { hasText: "My Buttons" }).click();
+    const row = page.locator(".contact-row", { hasText: "Anna Kowalski" });
+    await row.waitFor();
+    expect(await row.locator(".contact-place").textContent()).toBe("Bangalore, India");
+    expect(new URL(page.url()).pathname).toBe("/carol");
+
+    await row.locator("#unButton").click();
+    await page.getByText("Unbuttoned", { exact: true }).waitFor();
+    await row.waitFor({ state: "detached" });
+    await page.context().close();
+  });
+});
