@@ -1,22 +1,15 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { PERSON_CARD_FIELDS } from "../../../contract/api/profile-tabs";
-import { loadDemo } from "../../seed";
-import { demoPassword } from "../../seed/load";
-import { installAccounts, passwordDigest } from "../accounts";
-import type { RunningServer } from "../app";
+import { useDemoServer } from "../../seed/demo-server";
 import { install as installCore } from "../core";
-import { connectClient, startTestServer, type TestClient } from "../wire/test-client";
 import { install } from "./index";
 
-let server: RunningServer;
-const ids = new Map<string, string>();
+const demo = useDemoServer([installCore, install]);
+const { ids, visitor, signedIn, held } = demo;
 const id = (username: string) => ids.get(username)!;
-const store = () => server.app.store;
+const store = () => demo.app.store;
 
-beforeAll(async () => {
-  server = await startTestServer({ bcryptCost: 4 }, [installAccounts, installCore, install]);
-  store().transaction(() => loadDemo(server.app));
-  for (const a of store().collection("users").find()) ids.set(a.username as string, a._id);
+beforeAll(() => {
   // Carol's posts and projects, with hits; a post made as a book and a book's project do not count.
   const feeds = store().collection("HubFeeds");
   const post = (hitcount: number, extra: Record<string, unknown> = {}) =>
@@ -30,31 +23,8 @@ beforeAll(async () => {
   projects.insert({ owner: { id: "book-clinic", type: "book" }, cover_image_title: "Clinic cases", hits: [hit(id("carol"))], postedAt: 3 });
   projects.insert({ owner: { id: id("anna"), type: "user" }, cover_image_title: "Courtyards", postedAt: 4 });
 });
-afterAll(() => server.close());
 
-const clients: TestClient[] = [];
-afterEach(async () => {
-  await Promise.all(clients.splice(0).map((c) => c.close()));
-});
-
-async function visitor(): Promise<TestClient> {
-  const client = await connectClient(server.url);
-  clients.push(client);
-  return client;
-}
-
-async function signedIn(username: string): Promise<TestClient> {
-  const client = await visitor();
-  const login = await client.call("login", {
-    user: { username },
-    password: { digest: passwordDigest(demoPassword()), algorithm: "sha-256" },
-  });
-  expect(login.error).toBeUndefined();
-  return client;
-}
-
-const held = (client: TestClient, collection: string) => [...(client.docs.get(collection)?.values() ?? [])];
-const heldNames = (client: TestClient) => held(client, "user").map((u) => u.username).sort();
+const heldNames = (client: Parameters<typeof held>[0]) => held(client, "user").map((u) => u.username).sort();
 
 describe("profile counters", () => {
   // Seed: alice buttoned bob and anna, bob alice and carol, anna alice, carol bob; alice and bob are boxed.
