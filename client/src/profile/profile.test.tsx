@@ -4,10 +4,9 @@ import "../core/placeholders";
 import { IndustrySubs } from "../core/subs-caches";
 import { keys } from "../platform/keys";
 import "./index";
-import { addDoc, addPerson, calls, drawApp, removeDoc, resetWorld, settle, signIn, startRouter } from "./test-kit";
+import { AppView, addDoc, addPerson, calls, removeDoc, resetWorld, settle, signIn, startRouter, startWorld } from "./test-kit";
 
-vi.mock("../server", async () => (await import("./test-kit")).serverModule);
-vi.mock("../shared/notices", async () => (await import("./test-kit")).notices);
+vi.mock("../shared/notices", () => ({ swalSuccess: vi.fn(), swalError: vi.fn() }));
 
 const PEOPLE = {
   alice: { id: "id-alice", username: "alice", user: { name: "Alice Moreau", profession: "Software Developer" } },
@@ -27,6 +26,7 @@ const PEOPLE = {
 };
 
 beforeEach(() => {
+  startWorld();
   for (const p of Object.values(PEOPLE)) addPerson(p);
 });
 afterEach(() => {
@@ -35,9 +35,9 @@ afterEach(() => {
 });
 
 function open(path: string, as: keyof typeof PEOPLE = "alice") {
-  signIn(PEOPLE[as].id);
+  signIn(PEOPLE[as]);
   const app = startRouter(path);
-  render(() => drawApp(app.router));
+  render(() => <AppView router={app.router} />);
   return app;
 }
 
@@ -69,37 +69,36 @@ describe("first tab and the strip's mark", () => {
   });
 
   it("picks the own profile's first tab once the viewed person is known", async () => {
-    keys.delete("currentUserId");
-    signIn("id-alice");
+    signIn(PEOPLE.alice);
     const app = startRouter("/alice");
     // The accounts document of alice arrives after the screen is drawn.
     removeDoc("users", "id-alice");
-    render(() => drawApp(app.router));
+    render(() => <AppView router={app.router} />);
     expect(tabScreen()).toBe("board_tab_content");
     addDoc("users", PEOPLE.alice.id, { username: "alice" });
     await waitFor(() => expect(tabScreen()).toBe("buttoned_tab_content"));
   });
 
   it("a tap on Jobs shows the strip's jobs screen and moves the mark, without a route change", async () => {
-    const { pushed } = open("/alice/jobs");
+    const { path } = open("/alice/jobs");
     expect(tabScreen()).toBe("jobs_tab_content");
     fireEvent.click(screen.getByText("Jobs"));
     await settle();
     expect(tabScreen()).toBe("jobs_board_tab_content");
     expect(marked()).toEqual(["Jobs"]);
-    expect(pushed()).toEqual([]);
+    expect(path()).toBe("/alice/jobs");
   });
 });
 
 describe("moving between people", () => {
   it("from one's own profile to /bob: Board, Bob's header and counters, the late own replies dropped", async () => {
     const { router } = open("/alice");
-    const ownCalls = calls.filter((c) => c.args[0] === "id-alice");
+    const ownCalls = calls().filter((c) => c.args[0] === "id-alice");
     expect(ownCalls.map((c) => c.name)).toEqual(["totalNoOfHits", "totalNoOfButtons", "totalNoOfBoxes"]);
     router.go("/bob");
     await waitFor(() => expect(screen.getByText("Bob Fernandes")).toBeTruthy());
     expect(tabScreen()).toBe("board_tab_content");
-    const bobCalls = calls.filter((c) => c.args[0] === "id-bob");
+    const bobCalls = calls().filter((c) => c.args[0] === "id-bob");
     bobCalls.forEach((c, i) => c.answer(undefined, i + 1));
     ownCalls.forEach((c) => c.answer(undefined, 99));
     fireEvent.click(document.querySelector(".puller")!);
@@ -181,9 +180,9 @@ describe("the top icon bar and the content", () => {
   });
 
   it("a drop-down entry goes to its address through the router", () => {
-    const { pushed } = open("/alice");
+    const { path } = open("/alice");
     fireEvent.click(screen.getByText("Edit Profile"));
-    expect(pushed()).toEqual(["/settings"]);
+    expect(path()).toBe("/settings");
   });
 
   const box = (id: string, unseen: number) =>

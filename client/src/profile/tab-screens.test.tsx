@@ -1,12 +1,13 @@
 import { cleanup, fireEvent, render, screen, waitFor } from "@solidjs/testing-library";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import "../core/placeholders";
+import { setKey } from "../shared/fake-app";
 import { keys } from "../platform/keys";
 import "./index";
-import { activeSubs, addDoc, addPerson, calls, changeUser, drawApp, notices, resetWorld, settle, signIn, startRouter } from "./test-kit";
+import { AppView, activeSubs, addDoc, addPerson, calls, changeUser, resetWorld, settle, signIn, startRouter, startWorld } from "./test-kit";
 
-vi.mock("../server", async () => (await import("./test-kit")).serverModule);
-vi.mock("../shared/notices", async () => (await import("./test-kit")).notices);
+const notices = vi.hoisted(() => ({ swalSuccess: vi.fn(), swalError: vi.fn() }));
+vi.mock("../shared/notices", () => notices);
 
 const people = [
   { id: "id-bob", username: "bob", user: { name: "bob fernandes", profession: "Data Scientist", job_title: "Analyst", self_employed: false, company: "Northwind" } },
@@ -14,28 +15,32 @@ const people = [
   { id: "id-carol", username: "carol", user: { name: "carol mensah", profession: "Physiotherapist", job_title: "Lead", self_employed: false } },
 ];
 
+const ALICE = { id: "id-alice", username: "alice" };
+
 function me(contacts: string[]) {
-  addPerson({ id: "id-alice", username: "alice", user: { name: "Alice", buttoned_contacts: contacts } });
-  signIn("id-alice");
+  addPerson({ ...ALICE, user: { name: "Alice", buttoned_contacts: contacts } });
+  signIn(ALICE);
 }
 
 beforeEach(() => {
+  startWorld();
   for (const p of people) addPerson(p);
 });
 afterEach(() => {
   cleanup();
   resetWorld();
+  vi.clearAllMocks();
 });
 
 function open(path: string) {
   const app = startRouter(path);
-  render(() => drawApp(app.router));
+  render(() => <AppView router={app.router} />);
   return app;
 }
 
 const suggested = () => [...document.querySelectorAll(".suggestion-name")].map((n) => n.textContent);
 const rows = () => [...document.querySelectorAll(".contact-name")].map((n) => n.textContent);
-const lastCall = (name: string) => calls.filter((c) => c.name === name).at(-1)!;
+const lastCall = (name: string) => calls(name).at(-1)!;
 const tapTab = async (label: string) => {
   fireEvent.click(screen.getByText(label, { selector: ".board-links a" }));
   await settle();
@@ -46,7 +51,7 @@ describe("button suggestions", () => {
     me(["id-bob"]);
     open("/alice");
     expect(suggested()).toEqual([]);
-    activeSubs("button_suggestions").forEach((s) => s.setReady(true));
+    activeSubs("button_suggestions").forEach((s) => s.ready());
     expect(activeSubs("button_suggestions").map((s) => s.args)).toEqual([["all"]]);
     expect(suggested()).toEqual(["Anna Kowalski", "Carol Mensah"]);
   });
@@ -54,7 +59,7 @@ describe("button suggestions", () => {
   it("buttoning a person tells so, and once the changed document comes they move to My Buttons", async () => {
     me([]);
     open("/alice");
-    activeSubs("button_suggestions").forEach((s) => s.setReady(true));
+    activeSubs("button_suggestions").forEach((s) => s.ready());
     const card = screen.getByText("Carol Mensah").closest(".suggestion-card")!;
     fireEvent.click(card.querySelector(".button-suggestion")!);
     expect(lastCall("button_contact").args).toEqual(["id-carol"]);
@@ -69,7 +74,7 @@ describe("button suggestions", () => {
   it("a failed buttoning says so and keeps the person", () => {
     me([]);
     open("/alice");
-    activeSubs("button_suggestions").forEach((s) => s.setReady(true));
+    activeSubs("button_suggestions").forEach((s) => s.ready());
     fireEvent.click(document.querySelector(".button-suggestion")!);
     lastCall("button_contact").answer({ error: 500, reason: "x" });
     expect(notices.swalError).toHaveBeenCalledWith("Could not button contact");
@@ -156,11 +161,11 @@ describe("Portfolio", () => {
 
   it("Add Project clears the book of a new project and opens the editor", () => {
     me([]);
-    keys.set("portfolioBook", { _id: "book1", name: "clinic" });
-    const { pushed } = open("/alice/portfolio");
+    setKey("portfolioBook", { _id: "book1", name: "clinic" });
+    const { path } = open("/alice/portfolio");
     fireEvent.click(screen.getByText("Add Project"));
     expect(keys.get("portfolioBook")).toBeUndefined();
-    expect(pushed()).toEqual(["/create_project"]);
+    expect(path()).toBe("/create_project");
   });
 });
 
@@ -170,11 +175,11 @@ describe("the post fields and the job link", () => {
     ["/alice", ".buttoned-new-post"],
   ])("on %s a tap on the field opens /newpost", (path, selector) => {
     me([]);
-    const { pushed } = open(path);
+    const app = open(path);
     const field = document.querySelector<HTMLInputElement>(selector)!;
     expect(field.placeholder).toBe("Type your post here..");
     fireEvent.click(field);
-    expect(pushed()).toContain("/newpost");
+    expect(app.path()).toBe("/newpost");
   });
 
   it("another person's Board has no post field", () => {

@@ -1,60 +1,25 @@
-// What the profile screens' tests share: a scripted server (calls and subscriptions kept for the
-// test to answer), documents put into the cache as the server would send them, and the app's
-// route table on a router that records instead of touching the page's history.
-import { createSignal, getOwner, onCleanup, type JSX } from "solid-js";
-import { vi } from "vitest";
-import { defaultCache } from "../data/cache";
-import { AccountUsers } from "../data/collections";
-import { keys } from "../platform/keys";
-import { Router, setRouter } from "../platform/router";
-import { RouterView } from "../platform/router-view";
+// What the profile screens' tests share, on the app's connection over a fake socket: people put
+// into the cache as the server would send them, calls and subscriptions answered by hand, and
+// the app's route table on a router of its own.
+import type { JSX } from "solid-js";
 import { routeTable, type RouteDeps } from "../core/routes";
+import { User } from "../data/collections";
+import { keys } from "../platform/keys";
+import type { Router } from "../platform/router";
+import { RouterView } from "../platform/router-view";
+import { startFakeApp, type FakeApp } from "../shared/fake-app";
 
-export interface FakeCall {
-  name: string;
-  args: unknown[];
-  answer(error: unknown, result?: unknown): void;
+let app: FakeApp;
+
+export function startWorld(): void {
+  app = startFakeApp();
 }
 
-export interface FakeSub {
-  name: string;
-  args: unknown[];
-  stopped: boolean;
-  setReady(ready: boolean): void;
+/** Forgets every document, key and route of the test, the keys the profile loader set too. */
+export function resetWorld(): void {
+  app.reset();
+  for (const name of ["currentUserId", "imagesLoaded"]) keys.delete(name);
 }
-
-const [me, setMe] = createSignal<string | null>(null);
-export const calls: FakeCall[] = [];
-export const subs: FakeSub[] = [];
-
-function fakeSubscribe(name: string, ...rest: unknown[]) {
-  const args = rest.filter((a) => typeof a !== "object" || a === null || Array.isArray(a));
-  const [ready, setReady] = createSignal(false);
-  const sub: FakeSub = { name, args, stopped: false, setReady };
-  subs.push(sub);
-  const handle = { id: `${subs.length}`, ready: () => ready() && !sub.stopped, stop: () => void (sub.stopped = true) };
-  if (getOwner()) onCleanup(handle.stop);
-  return handle;
-}
-
-function fakeCall(name: string, ...rest: unknown[]): void {
-  const last = rest[rest.length - 1];
-  const done = typeof last === "function" ? (last as (e: unknown, r?: unknown) => void) : undefined;
-  calls.push({ name, args: done ? rest.slice(0, -1) : rest, answer: (e, r) => done?.(e, r) });
-}
-
-/** Stands in for the app's `../server` module. */
-export const serverModule = {
-  Accounts: { userId: () => me(), user: () => (me() ? AccountUsers.findOne(me()!) : undefined) },
-  call: fakeCall,
-  subscribe: fakeSubscribe,
-  server: { subscribe: fakeSubscribe, call: fakeCall },
-};
-
-/** Stands in for `../shared/notices`. */
-export const notices = { swalSuccess: vi.fn(), swalError: vi.fn(), bootboxFun: vi.fn(), displayBlockedError: vi.fn() };
-
-// ---- the cache -----------------------------------------------------------------------------
 
 export interface Person {
   id: string;
@@ -62,34 +27,58 @@ export interface Person {
   user?: Record<string, unknown>;
 }
 
-/** An accounts document and a `User`, as the server sends them. */
+/** An accounts document and a `User`. */
 export function addPerson(p: Person): void {
-  defaultCache.applyFrame({ msg: "added", collection: "users", id: p.id, fields: { username: p.username } });
-  defaultCache.applyFrame({
-    msg: "added",
-    collection: "user",
-    id: `u-${p.id}`,
-    fields: { user_id: p.id, username: p.username, name: p.username, ...p.user },
-  });
+  app.put("users", { _id: p.id, username: p.username });
+  app.put("user", { _id: `u-${p.id}`, user_id: p.id, username: p.username, name: p.username, ...p.user });
 }
 
+export function signIn(p: Person): void {
+  app.signIn({ _id: p.id, username: p.username });
+}
+
+/** The server's new copy of a person's `User`. */
 export function changeUser(id: string, fields: Record<string, unknown>): void {
-  defaultCache.applyFrame({ msg: "changed", collection: "user", id: `u-${id}`, fields });
+  const doc = User.findOne({ user_id: id });
+  if (!doc) throw new Error(`No User of ${id} in the cache`);
+  app.put("user", { ...doc, ...fields });
 }
 
 export function addDoc(collection: string, id: string, fields: Record<string, unknown>): void {
-  defaultCache.applyFrame({ msg: "added", collection, id, fields });
+  app.put(collection, { _id: id, ...fields });
 }
 
 export function removeDoc(collection: string, id: string): void {
-  defaultCache.applyFrame({ msg: "removed", collection, id });
+  app.remove(collection, id);
 }
 
-export function signIn(id: string | null): void {
-  setMe(id);
+export interface SentCall {
+  name: string;
+  args: unknown[];
+  answer(error: { error: string | number; reason?: string } | undefined, result?: unknown): void;
 }
 
-// ---- the router ----------------------------------------------------------------------------
+export function calls(name?: string): SentCall[] {
+  return app
+    .calls()
+    .filter((c) => name === undefined || c.method === name)
+    .map((c) => ({
+      name: c.method,
+      args: c.params,
+      answer: (error, result) => {
+        app.socket.receive(error ? { msg: "result", id: c.id, error } : { msg: "result", id: c.id, result });
+        app.socket.receive({ msg: "updated", methods: [c.id] });
+      },
+    }));
+}
+
+/** Subscriptions of that name that are still on. */
+export function activeSubs(name: string): { args: unknown[]; ready(): void }[] {
+  return app
+    .subs()
+    .filter((s) => s.name === name && !s.ended)
+    .map((s) => ({ args: s.params, ready: () => app.socket.receive({ msg: "ready", subs: [s.id] }) }));
+}
 
 const noDeps: RouteDeps = {
   accountUser: () => undefined,
@@ -101,32 +90,18 @@ const noDeps: RouteDeps = {
   toastError: () => {},
 };
 
-export function startRouter(address: string): { router: Router; pushed: () => string[] } {
-  const history = { pushState: vi.fn(), replaceState: vi.fn() };
-  const router = new Router({ routes: routeTable(noDeps), loading: "loading", notFound: "NotFound", initialAddress: address, history });
-  setRouter(router);
-  return { router, pushed: () => history.pushState.mock.calls.map((c) => String(c[2])) };
+/** The app's routes at `address`: `path` is where the router stands. */
+export function startRouter(address: string): { router: Router; path: () => string } {
+  const router = app.route(address, routeTable(noDeps));
+  return { router, path: () => router.current().path };
 }
 
-export const Bare = (props: { children: JSX.Element }): JSX.Element => <>{props.children}</>;
+const Bare = (props: { children: JSX.Element }): JSX.Element => <>{props.children}</>;
 
-export function drawApp(router: Router): JSX.Element {
-  return <RouterView router={router} layout={Bare} />;
+/** What the router draws, without the layout. */
+export function AppView(props: { router: Router }): JSX.Element {
+  return <RouterView router={props.router} layout={Bare} />;
 }
 
-/** Back to nobody signed in, nothing cached, no key set. */
-export function resetWorld(): void {
-  defaultCache.clearServerData();
-  calls.splice(0);
-  subs.splice(0);
-  setMe(null);
-  for (const key of ["currentUserId", "portfolioBook", "imagesLoaded"]) keys.delete(key);
-  notices.swalSuccess.mockClear();
-  notices.swalError.mockClear();
-  setRouter(undefined);
-}
-
-/** Lets the microtasks queued so far (a tab tap, stopped subscriptions) run. */
+/** Lets the microtasks queued so far (a tab tap, ended subscriptions) run. */
 export const settle = () => new Promise<void>((r) => queueMicrotask(r));
-
-export const activeSubs = (name: string) => subs.filter((s) => s.name === name && !s.stopped);
