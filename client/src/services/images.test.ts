@@ -121,8 +121,19 @@ describe("uploads", () => {
     expect(new Uint8Array(await file.arrayBuffer())).toEqual(new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
   });
 
-  it.each(["data:text/html;base64,PGI+", "javascript:alert(1)", "data:image/png,raw"])("refuses %s as a picture", (url) => {
-    expect(dataUrlToBlob(url)).toBeNull();
+  it.each(["data:text/html;base64,PGI+", "javascript:alert(1)", "data:image/png,raw", "data:image/png;base64,a", "data:image/png;base64,iV=BORw"])(
+    "refuses %s as a picture",
+    (url) => {
+      expect(dataUrlToBlob(url)).toBeNull();
+    },
+  );
+
+  it("a broken data address starts no upload and raises no event", () => {
+    const onDone = vi.fn();
+    FakeXHR.last = undefined;
+    expect(() => uploadFor("profile", "data:image/png;base64,a", { onDone }, XHR)).not.toThrow();
+    expect(FakeXHR.last).toBeUndefined();
+    expect(onDone).not.toHaveBeenCalled();
   });
 
   it("starts an upload when a file is picked in a bound input, until unbound", () => {

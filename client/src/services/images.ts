@@ -78,7 +78,14 @@ export interface UploadOptions {
 export function dataUrlToBlob(dataUrl: string): Blob | null {
   const m = /^data:(image\/[a-z0-9.+-]+);base64,([A-Za-z0-9+/=\s]*)$/i.exec(dataUrl);
   if (!m) return null;
-  const bytes = Uint8Array.from(atob(m[2]!.replace(/\s/g, "")), (c) => c.charCodeAt(0));
+  let text: string;
+  try {
+    text = atob(m[2]!.replace(/\s/g, ""));
+  } catch {
+    // Base64 letters in a broken order (a cut-off crop): not a picture, and no throw from an upload.
+    return null;
+  }
+  const bytes = Uint8Array.from(text, (c) => c.charCodeAt(0));
   return new Blob([bytes], { type: m[1]!.toLowerCase() });
 }
 
@@ -94,12 +101,12 @@ const isUploadResult = (v: unknown): v is UploadResult =>
  */
 export function uploadImage(source: Blob | string, opts: UploadOptions, handlers: UploadHandlers = {}): { abort(): void } {
   const file = typeof source === "string" ? dataUrlToBlob(source) : source;
-  const XHR = opts.XHR ?? XMLHttpRequest;
-  const xhr = new XHR();
   if (!file) {
     console.warn("Image upload: not a picture");
     return { abort: () => undefined };
   }
+  const XHR = opts.XHR ?? XMLHttpRequest;
+  const xhr = new XHR();
   const form = new FormData();
   form.append("file", file, file instanceof File ? file.name : "upload.png");
   form.append("upload_preset", config.imageUploadPreset);
