@@ -133,11 +133,12 @@ describe("the hub route", () => {
   });
 
   it.each([
-    ["anna", "a member of another hub"],
-    ["bob", "a person with no hubs at all"],
-  ])("sends %s (%s) to /hubs with the error toast", async (username) => {
+    ["anna", "a member of another hub", true],
+    ["bob", "a person with no hubs at all", false],
+  ])("sends %s (%s) to /hubs with the error toast", async (username, _title, hasHubs) => {
     const [hub] = await hubsOf("alice");
-    expect(await hubsOf(username)).not.toContainEqual(hub);
+    const own = await hubsOf(username);
+    expect([own.length > 0, own.some((h) => h.hub_id === hub!.hub_id)]).toEqual([hasHubs, false]);
     const page = await open(`/hub/${hub!.hub_id}`, username);
     await page.getByText("You need to be member of the hub to view hub feeds.", { exact: true }).waitFor();
     expect(await screenOf(page, "HubIndex")).toBe("/hubs");
