@@ -1,6 +1,6 @@
 import { createComputed, createEffect, createRoot, createSignal } from "solid-js";
 import { afterEach, describe, expect, it } from "vitest";
-import type { CallError, ServerConnection } from "./connection";
+import type { CallError, ServerConnection, SubscriptionHandle } from "./connection";
 import { fakeConnection, handshake } from "./fake-socket";
 import { splitSubscribeArgs } from "./subscriptions";
 
@@ -107,6 +107,24 @@ describe("subscriptions", () => {
     await settle();
     expect(socket.frames("sub").map((f) => f.params)).toEqual([[1], [2]]);
     expect(socket.frames("unsub")).toEqual([{ msg: "unsub", id: socket.frames("sub")[0]!.id }]);
+  });
+
+  it.each<[string, (s: ReturnType<typeof setup>, handle: SubscriptionHandle) => void]>([
+    ["the server ends it", ({ socket }) => socket.receive({ msg: "nosub", id: socket.frames("sub")[0]!.id })],
+    ["the person signs out", ({ conn }) => conn.accounts.logout()],
+    ["its handle is stopped", (_s, handle) => handle.stop()],
+  ])("tell a reader of ready() when %s", (_what, end) => {
+    const s = setup();
+    s.conn.setUserId("u1");
+    const handle = s.conn.subscribe("mine");
+    const seen: boolean[] = [];
+    createRoot((dispose) => {
+      disposers.push(dispose);
+      createEffect(() => seen.push(handle.ready()));
+    });
+    s.socket.receive({ msg: "ready", subs: [s.socket.frames("sub")[0]!.id] });
+    end(s, handle);
+    expect(seen).toEqual([false, true, false]);
   });
 
   it("report a refusal to onStop and are not made again after a reconnect", () => {

@@ -57,12 +57,18 @@ export class SubRecord {
 
 export class Handle implements SubscriptionHandle {
   private stopped = false;
+  // Readers of `ready()` must hear of the end too, not only of readiness.
+  private readonly live: Accessor<boolean>;
+  private readonly setLive: Setter<boolean>;
 
   constructor(
     private readonly rec: SubRecord,
     private readonly callbacks: SubscriptionCallbacks,
     private readonly owner: RecordOwner,
   ) {
+    const [live, setLive] = createSignal(true);
+    this.live = live;
+    this.setLive = setLive;
     rec.handles.add(this);
   }
 
@@ -71,12 +77,13 @@ export class Handle implements SubscriptionHandle {
   }
 
   ready(): boolean {
-    return this.rec.ready() && !this.stopped;
+    return this.live() && this.rec.ready();
   }
 
   stop(): void {
     if (this.stopped) return;
     this.stopped = true;
+    this.setLive(false);
     this.rec.handles.delete(this);
     this.callbacks.onStop?.();
     if (this.rec.handles.size === 0) this.owner.unused(this.rec);
@@ -90,6 +97,7 @@ export class Handle implements SubscriptionHandle {
   ended(error?: CallError): void {
     if (this.stopped) return;
     this.stopped = true;
+    this.setLive(false);
     this.rec.handles.delete(this);
     this.callbacks.onStop?.(error);
   }
