@@ -95,6 +95,14 @@ describe("SubsCache", () => {
     expect(socket.frames("sub").map((f) => f.params[0])).toEqual(["bad", "good", "bad"]);
   });
 
+  it("does not wait for a failed one before its next change", () => {
+    const { socket, cache } = setup();
+    cache.subscribe("feed", "bad");
+    expect(cache.ready()).toBe(false);
+    socket.receive({ msg: "nosub", id: subOf(socket, "bad"), error: { error: 403, reason: "No" } });
+    expect(cache.ready()).toBe(true);
+  });
+
   it("is ready, reactively, once every subscription it holds is", () => {
     const { socket, cache } = setup();
     let last: boolean | undefined;

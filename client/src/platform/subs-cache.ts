@@ -67,10 +67,10 @@ export class SubsCache {
     return this.view(key, entry);
   }
 
-  /** Every subscription of the cache is ready. */
+  /** Every subscription of the cache is ready; a failed one, never to be ready, is not waited for. */
   ready(): boolean {
     this.track();
-    for (const entry of this.entries.values()) if (!entry.handle.ready()) return false;
+    for (const entry of this.entries.values()) if (!entry.dead && !entry.handle.ready()) return false;
     return true;
   }
 
