@@ -147,7 +147,8 @@ describe("the hub route", () => {
 });
 
 describe("connection status bar", () => {
-  it("appears when the server is gone, and Retry now brings the app back", async () => {
+  it("appears when the server is gone, and Retry now brings the app back with the person signed in", async () => {
+    const [hub] = await hubsOf("alice");
     const page = await open("/alice", "alice");
     await screenOf(page, "profile");
     const bar = page.locator(".connection-status");
@@ -159,6 +160,16 @@ describe("connection status bar", () => {
     await journey.server.start();
     await bar.getByText("Retry now", { exact: true }).click();
     await bar.waitFor({ state: "detached", timeout: 10_000 });
+    // Signed in still, and the data of a new screen arrives over the new connection.
+    await page.evaluate((path) => {
+      const link = document.createElement("a");
+      link.href = path;
+      link.id = "journey-link";
+      link.textContent = "hub";
+      document.body.prepend(link);
+    }, `/hub/${hub!.hub_id}`);
+    await page.locator("#journey-link").click();
+    expect(await screenOf(page, "HubView")).toBe(`/hub/${hub!.hub_id}`);
     await page.context().close();
   });
 });

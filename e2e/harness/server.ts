@@ -1,5 +1,6 @@
 // The local application server for one journey file: its own process on a free port, in test
-// mode, with an in-memory database, so that a journey can also stop it and start it again.
+// mode, with its own database file, so that a journey can stop it and start it again as a real
+// restart would, with its data and sign-ins kept.
 import { spawn, type ChildProcess } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { createServer } from "node:net";
@@ -42,7 +43,7 @@ export interface TestServer {
   fixture(name: string): Promise<void>;
   /** Stops the server process; `start` brings it back on the same port. */
   stop(): Promise<void>;
-  /** Starts the server again on the same port (with an empty database). */
+  /** Starts the server again on the same port, on the same database. */
   start(): Promise<void>;
   /** Stops the server for good and removes its files. */
   close(): Promise<void>;
@@ -53,7 +54,8 @@ export interface TestServer {
 export async function startTestServer(env: Record<string, string> = {}): Promise<TestServer> {
   const port = await freePort();
   const url = `http://127.0.0.1:${port}`;
-  const imageDir = mkdtempSync(join(tmpdir(), "journey-images-"));
+  const dataDir = mkdtempSync(join(tmpdir(), "journey-server-"));
+  const imageDir = join(dataDir, "images");
   let child: ChildProcess | undefined;
   let log = "";
 
@@ -62,7 +64,7 @@ export async function startTestServer(env: Record<string, string> = {}): Promise
       env: {
         ...process.env,
         PORT: String(port),
-        DATABASE_FILE: ":memory:",
+        DATABASE_FILE: join(dataDir, "quorvel.sqlite"),
         TEST_MODE: "1",
         SEED: "none",
         CLIENT_DIR: resolve("dist/client"),
@@ -99,7 +101,7 @@ export async function startTestServer(env: Record<string, string> = {}): Promise
     stop,
     async close() {
       await stop();
-      rmSync(imageDir, { recursive: true, force: true });
+      rmSync(dataDir, { recursive: true, force: true });
     },
     async fixture(name) {
       const res = await fetch(`${url}/test/fixture/${encodeURIComponent(name)}`, { method: "POST" });
