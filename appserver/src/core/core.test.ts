@@ -34,9 +34,10 @@ describe("publications", () => {
   });
 
   it("profileUserData of an unknown name sends nothing", async () => {
-    const guest = await visitor();
-    expect(await guest.subscribe("profileUserData", "nobody")).toMatchObject({ ready: true });
-    expect(guest.docs.size).toBe(0);
+    const alice = await signedIn("alice");
+    const mark = alice.mark();
+    expect(await alice.subscribe("profileUserData", "nobody")).toMatchObject({ ready: true });
+    expect(alice.frames.slice(mark).filter((f) => f.msg === "added")).toEqual([]);
   });
 
   it("industries and a content page reach a visitor", async () => {

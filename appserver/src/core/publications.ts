@@ -17,7 +17,9 @@ export function installPublications(app: App): void {
     return users().cursor({ user_id: ctx.userId });
   });
 
+  // Profiles are for people who are signed in; the sign-in gate keeps visitors off them too.
   app.publications.define(api.profileUserData, (ctx, username) => {
+    if (!ctx.userId) return [];
     const accounts = app.store.collection(ACCOUNTS_COLLECTION);
     const account = accounts.findOne({ username: username.toLowerCase() }, { fields: { _id: 1 } });
     if (!account) return [];

@@ -1,7 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { COUNTERS_COLLECTION } from "../../../contract/collections";
 import { COVER_COUNTER } from "../../../contract/api/profile";
+import { passwordDigest } from "../accounts";
 import { install as installCore } from "../core";
+import { demoPassword } from "../../seed/load";
 import { useDemoServer } from "../../seed/demo-server";
 import { install as installProfile } from "./index";
 
@@ -67,7 +69,7 @@ describe("stock covers", () => {
 
 describe("timeline by user name", () => {
   it("finds the person whatever the letter case of the address", async () => {
-    const client = await visitor();
+    const client = await signedIn("bob");
     expect(await client.subscribe("userTimelineUserName", "AliCE")).toMatchObject({ ready: true });
     const logs = held(client, "userlogs");
     expect(logs.map((l) => l.user_id)).toEqual([ids.get("alice")]);
@@ -75,9 +77,29 @@ describe("timeline by user name", () => {
   });
 
   it("sends nothing for a name that no account has", async () => {
-    const client = await visitor();
+    const client = await signedIn("bob");
+    const mark = client.mark();
     expect(await client.subscribe("userTimelineUserName", "nobody")).toMatchObject({ ready: true });
+    expect(client.frames.slice(mark).filter((f) => f.msg === "added")).toEqual([]);
+  });
+});
+
+describe("a person's profile and activity", () => {
+  it.each([
+    ["profileUserData", "user"],
+    ["userTimelineUserName", "userlogs"],
+  ])("%s sends a visitor nothing, and the person's documents once the visitor signs in", async (name, collection) => {
+    const client = await visitor();
+    expect(await client.subscribe(name, "alice")).toMatchObject({ ready: true });
     expect(client.docs.size).toBe(0);
+    const mark = client.mark();
+    const login = await client.call("login", {
+      user: { username: "bob" },
+      password: { digest: passwordDigest(demoPassword()), algorithm: "sha-256" },
+    });
+    expect(login.error).toBeUndefined();
+    await client.waitFor("added", (f) => f.collection === collection, { since: mark });
+    expect(held(client, collection).map((d) => d.user_id)).toContain(ids.get("alice"));
   });
 });
 

@@ -16,7 +16,9 @@ export function installPublications(app: App): void {
 
   app.publications.define(api.coverImagesCount, (ctx) => publishCount(ctx, api.COVER_COUNTER, covers().cursor(), app.store));
 
-  app.publications.define(api.userTimelineUserName, (_ctx, username) => {
+  // A person's activity is for people who are signed in, as their profile is.
+  app.publications.define(api.userTimelineUserName, (ctx, username) => {
+    if (!ctx.userId) return [];
     const account = app.store
       .collection(ACCOUNTS_COLLECTION)
       .findOne({ username: username.toLowerCase() }, { fields: { _id: 1 } });
