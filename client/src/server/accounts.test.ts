@@ -1,11 +1,14 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { LOGIN_STORAGE_KEY, loginSelector } from "./accounts";
 import type { ServerConnection } from "./connection";
 import { fakeConnection, handshake } from "./fake-socket";
 import { MemoryStorage } from "./storage";
 
 const opened: ServerConnection[] = [];
-afterEach(() => opened.splice(0).forEach((c) => c.disconnect()));
+afterEach(() => {
+  opened.splice(0).forEach((c) => c.disconnect());
+  vi.useRealTimers();
+});
 
 function withKept(value: unknown) {
   const storage = new MemoryStorage();
@@ -15,7 +18,8 @@ function withKept(value: unknown) {
   return { ...s, storage };
 }
 
-const future = () => Date.now() + 60_000;
+const MINUTE = 60_000;
+const future = () => Date.now() + MINUTE;
 
 describe("who signs in", () => {
   it.each([
@@ -40,6 +44,28 @@ describe("the kept sign-in", () => {
     handshake(net.last);
     expect(net.last.frames("method")).toEqual([]);
     expect(storage.getItem(LOGIN_STORAGE_KEY)).toBeNull();
+  });
+
+  it.each([
+    ["expires", (_storage: Storage) => vi.advanceTimersByTime(2 * MINUTE)],
+    ["is removed from the device", (storage: Storage) => storage.removeItem(LOGIN_STORAGE_KEY)],
+  ])("signs the person out here when it %s before the next handshake", (_what, lose) => {
+    vi.useFakeTimers();
+    const { conn, net, storage } = withKept({ id: "u1", token: "tok", tokenExpires: Date.now() + MINUTE });
+    handshake(net.last);
+    const [resume] = net.last.frames("method");
+    net.last.receive({ msg: "result", id: resume!.id, result: { id: "u1", token: "tok", tokenExpires: Date.now() + MINUTE } });
+    net.last.receive({ msg: "updated", methods: [resume!.id] });
+    const mine = conn.subscribe("mine");
+    expect(conn.accounts.userId()).toBe("u1");
+    lose(storage);
+    net.last.cut();
+    conn.reconnect();
+    handshake(net.last);
+    expect(net.last.frames("method")).toEqual([]);
+    expect(net.last.frames("sub")).toEqual([]);
+    expect(conn.accounts.userId()).toBeNull();
+    expect(mine.ready()).toBe(false);
   });
 
   it("survives a socket lost before the server answered, and is tried again at the next handshake", () => {

@@ -126,7 +126,12 @@ export class AccountsClient {
   /** Signs in again with the kept token; runs at every handshake before anything else. */
   private resume(): void {
     const kept = this.kept();
-    if (!kept) return;
+    if (!kept) {
+      // The new session is nobody's: a sign-in that expired or went from the device meanwhile
+      // must not look as if it still held.
+      this.signOutHere();
+      return;
+    }
     const epoch = this.epoch;
     this.setLoggingIn(true);
     this.conn.apply("login", [{ resume: kept.token }], { wait: true }, (error, result) => {
