@@ -29,6 +29,8 @@ export interface SearchIndex {
   /** Results per answer unless the caller asks for another number. */
   readonly limit: number;
   readonly leftOut: LeftOut;
+  /** "whole": the typed text must be a searched value entire, not a part of one. */
+  readonly match?: "part" | "whole";
 }
 
 const notDeleted = { deleteRequest: { $ne: true } } as const;
@@ -93,10 +95,12 @@ const indexList: SearchIndex[] = [
     name: "emailUsers",
     collection: serverCollections.AccountUsers,
     searched: ["emails.address"],
-    // Finding a person by address must not hand out the addresses themselves.
+    // Finding a person by address must not hand out the addresses themselves: the answer is
+    // only a user name, and only for a whole address, as parts would spell an address out.
     returned: ["username"],
     limit: DEFAULT_SEARCH_LIMIT,
     leftOut: { searcher: "_id" },
+    match: "whole",
   },
   {
     name: "professionSuggestions",

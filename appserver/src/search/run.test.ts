@@ -135,8 +135,16 @@ describe("the fields sent", () => {
     expect(search("userSuggestions", "rita").docs[0]!.profile).toEqual({ location: "Goa" });
   });
 
-  it("an account found by address gives its user name, never the address", () => {
+  it.each([
+    ["the whole address", "rita@example.com", [{ _id: "a1", username: "rita" }]],
+    ["the whole address in capitals", "RITA@Example.com", [{ _id: "a1", username: "rita" }]],
+    ["a part of it", "rita@", []],
+    ["all but its last letter", "rita@example.co", []],
+    ["a pattern that would match it", "rita@example.c.m", []],
+  ])("an account found by %s gives its user name, never the address", (_label, text, expected) => {
     store.collection("users").insert({ _id: "a1", username: "rita", emails: [{ address: "rita@example.com" }], services: { password: "x" } });
-    expect(search("emailUsers", "rita@").docs).toEqual([{ _id: "a1", username: "rita" }]);
+    const result = search("emailUsers", text);
+    expect(result.docs).toEqual(expected);
+    expect(result.count).toBe(expected.length);
   });
 });

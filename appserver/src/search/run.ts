@@ -49,7 +49,8 @@ export function runIndexSearch(
   options: IndexSearchOptions,
   userId: string | null,
 ): IndexSearchResult {
-  const pattern = new RegExp(escapeRegExp(text), "i");
+  const literal = escapeRegExp(text);
+  const pattern = new RegExp(index.match === "whole" ? `^${literal}$` : literal, "i");
   const selector: Selector = {
     $and: [{ $or: index.searched.map((field) => ({ [field]: pattern })) }, ...leftOutSelector(source, index, userId)],
   };
