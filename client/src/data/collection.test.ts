@@ -55,6 +55,9 @@ describe("queries", () => {
     ["a dotted path", { "profile.location": "Goa" }, {}, ["c"]],
     ["a literal point in a pattern", { name: /a\.b/i }, {}, ["d"]],
     ["nothing", { name: "nobody" }, {}, []],
+    // An unset value in a selector is not an empty selector.
+    ["the documents without a field asked for as undefined", { profile: undefined }, {}, ["a", "b", "d"]],
+    ["nothing for an undefined id", { _id: undefined }, {}, []],
     ["a sort on two keys", {}, { sort: { age: 1, _id: -1 } }, ["d", "b", "a", "c"]],
     ["a sorted page", {}, { sort: { age: -1, _id: 1 }, skip: 1, limit: 2 }, ["a", "b"]],
     ["a limit without sort", {}, { limit: 2 }, ["a", "b"]],

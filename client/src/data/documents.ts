@@ -25,11 +25,13 @@ export const sameValue = (a: unknown, b: unknown): boolean => isEqual(a, b);
 
 /**
  * A text that is equal for equal JSON-like values whatever the order of their keys; null when
- * the value holds something that has no stable text (a function, a class instance).
+ * the value holds something that has no stable text (a function, a class instance). Undefined
+ * values drop out as they do on the wire, unless `keepUndefined`: a selector's `{a: undefined}`
+ * asks for something other than `{}`.
  */
-export function stableKey(value: unknown): string | null {
+export function stableKey(value: unknown, opts: { keepUndefined?: boolean } = {}): string | null {
   try {
-    return JSON.stringify(normalize(value)) ?? "undefined";
+    return JSON.stringify(normalize(value, opts.keepUndefined ?? false)) ?? "undefined";
   } catch {
     return null;
   }
@@ -37,17 +39,18 @@ export function stableKey(value: unknown): string | null {
 
 class Unkeyable extends Error {}
 
-function normalize(value: unknown): unknown {
+function normalize(value: unknown, keepUndefined: boolean): unknown {
+  if (value === undefined && keepUndefined) return { $undefined: true };
   if (value === null || typeof value !== "object") {
     if (typeof value === "function" || typeof value === "symbol" || typeof value === "bigint") throw new Unkeyable();
     return value;
   }
-  if (Array.isArray(value)) return value.map(normalize);
+  if (Array.isArray(value)) return value.map((v) => normalize(v, keepUndefined));
   if (value instanceof RegExp) return { $regex: value.source, $flags: value.flags };
   if (value instanceof Date) return { $date: value.getTime() };
   const proto = Object.getPrototypeOf(value) as unknown;
   if (proto !== Object.prototype && proto !== null) throw new Unkeyable();
   const out: Record<string, unknown> = {};
-  for (const key of Object.keys(value).sort()) out[key] = normalize((value as Record<string, unknown>)[key]);
+  for (const key of Object.keys(value).sort()) out[key] = normalize((value as Record<string, unknown>)[key], keepUndefined);
   return out;
 }
