@@ -3,7 +3,8 @@
 import { z } from "zod";
 import { defineMethod } from "../registry";
 
-export const PasswordDigest = z.object({
+// Strict: a request holding more than these is not one the client makes.
+export const PasswordDigest = z.strictObject({
   digest: z.string().regex(/^[0-9a-f]{64}$/, "a digest is 64 lowercase hex characters"),
   algorithm: z.literal("sha-256"),
 });
@@ -11,13 +12,13 @@ export type PasswordDigest = z.infer<typeof PasswordDigest>;
 
 /** Who is signing in: a user name or an e-mail address, as typed. */
 export const LoginUser = z.union([
-  z.object({ username: z.string().max(320) }),
-  z.object({ email: z.string().max(320) }),
+  z.strictObject({ username: z.string().max(320) }),
+  z.strictObject({ email: z.string().max(320) }),
 ]);
 export type LoginUser = z.infer<typeof LoginUser>;
 
-export const PasswordLogin = z.object({ user: LoginUser, password: PasswordDigest });
-export const ResumeLogin = z.object({ resume: z.string().min(1).max(256) });
+export const PasswordLogin = z.strictObject({ user: LoginUser, password: PasswordDigest });
+export const ResumeLogin = z.strictObject({ resume: z.string().min(1).max(256) });
 export const LoginRequest = z.union([PasswordLogin, ResumeLogin]);
 export type LoginRequest = z.infer<typeof LoginRequest>;
 

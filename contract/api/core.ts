@@ -12,7 +12,7 @@ export const industries = definePublication("industries", z.tuple([]));
 export const contentIndex = definePublication("content_index", z.tuple([z.string().max(200)]));
 export const blockedUsers = definePublication("blockedUsers", z.tuple([]));
 
-export const IndexSearchOptions = z.object({
+export const IndexSearchOptions = z.strictObject({
   limit: z.number().int().min(1).optional(),
   skip: z.number().int().min(0).optional(),
   /** Extra properties of the search; no index reads any yet. */

@@ -51,14 +51,19 @@ describe("login by password", () => {
     expect(tokensStored()).toEqual([]);
   });
 
+  const byName = (password: unknown) => ({ user: { username: "ann" }, password });
   it.each([
-    ["an upper-case digest", { digest: digestOf(ANN.password).digest.toUpperCase(), algorithm: "sha-256" }],
-    ["a short digest", { digest: digestOf(ANN.password).digest.slice(1), algorithm: "sha-256" }],
-    ["another algorithm", { ...digestOf(ANN.password), algorithm: "md5" }],
-    ["the password itself", ANN.password],
-  ])("refuses %s as a bad request and stores nothing", async (_, password) => {
+    ["an upper-case digest", byName({ digest: digestOf(ANN.password).digest.toUpperCase(), algorithm: "sha-256" })],
+    ["a short digest", byName({ digest: digestOf(ANN.password).digest.slice(1), algorithm: "sha-256" })],
+    ["another algorithm", byName({ ...digestOf(ANN.password), algorithm: "md5" })],
+    ["the password itself", byName(ANN.password)],
+    ["a digest with a field more", byName({ ...digestOf(ANN.password), password: ANN.password })],
+    ["both a user name and an address", { ...byName(digestOf(ANN.password)), user: { username: "ann", email: "x@example.com" } }],
+    ["a password and a resume token at once", { ...byName(digestOf(ANN.password)), resume: "x".repeat(43) }],
+    ["a resume token with a field more", { resume: "x".repeat(43), user: { username: "ann" } }],
+  ])("refuses %s as a bad request and stores nothing", async (_, request) => {
     const client = await t.connect();
-    const { error } = await client.call("login", { user: { username: "ann" }, password });
+    const { error } = await client.call("login", request);
     expect(error?.error).toBe(400);
     expect(tokensStored()).toEqual([]);
     expect(heldAccounts(client)).toEqual([]);

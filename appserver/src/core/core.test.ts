@@ -74,6 +74,7 @@ describe("index search", () => {
     ["an unknown index", "alice", ["noSuchIndex", "a"], 404],
     ["a limit that is not a whole number", "alice", ["userSuggestions", "a", { limit: 1.5 }], 400],
     ["a negative skip", "alice", ["userSuggestions", "a", { skip: -1 }], 400],
+    ["an option no search has", "alice", ["userSuggestions", "a", { limit: 2, sort: { name: -1 } }], 400],
     ["no text", "alice", ["userSuggestions"], 400],
   ])("refuses %s", async (_label, who, params, code) => {
     const client = who ? await signedIn(who) : await visitor();
