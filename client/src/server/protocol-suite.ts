@@ -252,6 +252,10 @@ export function protocolSuite(makeBackend: () => Promise<Backend>): void {
         await backend.writeAsOtherClient({ op: "insert", doc: { _id: `e${i}`, title: `t${i}`, n: i } });
       }
       const c = client();
+      const who = await backend.signUpAndGetCredentials();
+      await new Promise((resolve) => c.conn.accounts.loginWithPassword(who.username, who.password, resolve));
+      const signedIn = c.conn.accounts.userId();
+      expect(signedIn).toEqual(expect.any(String));
       const handle = await subscribed(c);
       const kept = c.items.findOne("e9");
       for (let i = 0; i < 30; i += 1) {
@@ -265,6 +269,9 @@ export function protocolSuite(makeBackend: () => Promise<Backend>): void {
       const expected = await truth();
       await waitFor("the server's documents", () => JSON.stringify(plain(c.items.find())) === JSON.stringify(expected));
       expect(handle.ready()).toBe(true);
+      await waitFor("the sign-in again", () => !c.conn.accounts.loggingIn());
+      expect(c.conn.accounts.userId()).toBe(signedIn);
+      expect(c.conn.accounts.user()?.username).toBe(who.username);
       // An untouched document is the same object as before the cut.
       expect(c.items.findOne("e9")).toBe(kept);
     });
