@@ -34,6 +34,18 @@ describe("createTotalCounts", () => {
     dispose();
   });
 
+  it("shows no number of the person viewed before while the new one's replies are out or failed", () => {
+    const { counts, setViewed, answer, dispose } = setup("id-me");
+    answer("id-me", "totalNoOfHits", undefined, 9);
+    answer("id-me", "totalNoOfButtons", undefined, 50);
+    setViewed("id-bob");
+    expect(counts()).toEqual({});
+    answer("id-bob", "totalNoOfHits", { error: 500 });
+    answer("id-bob", "totalNoOfButtons", undefined, 1);
+    expect(counts()).toEqual({ totalNoOfButtons: 1 });
+    dispose();
+  });
+
   it("keeps a counter absent when its call fails or answers no number", () => {
     const { counts, answer, dispose } = setup("id-a");
     answer("id-a", "totalNoOfHits", { error: 500 });

@@ -14,6 +14,8 @@ export function createTotalCounts(viewedId: Accessor<string | undefined>, call: 
   createEffect(
     on(viewedId, (userId) => {
       const round = (asked += 1);
+      // The numbers shown were the person viewed before: a failed call must not leave them.
+      setCounts({});
       if (userId === undefined) return;
       for (const method of COUNTER_METHODS) {
         call(method, userId, (error, result) => {
