@@ -105,6 +105,11 @@ describe("frames that cannot be read", () => {
     ["a method without its name", { msg: "method", id: "1", params: [] }, /^Malformed method frame at method/],
     ["a sub with params that are no list", { msg: "sub", id: "1", name: "test.things", params: "x" }, /^Malformed sub frame at params/],
     ["an oversized frame", JSON.stringify({ msg: "ping", id: "x".repeat(MAX_FRAME_BYTES) }), /^Frame exceeds/],
+    [
+      "a frame over the limit in bytes though not in characters",
+      JSON.stringify({ msg: "method", id: "big", method: "test.insert", params: ["é".repeat(MAX_FRAME_BYTES / 2 + 1000)] }),
+      /^Frame exceeds/,
+    ],
   ])("%s: an error frame, and the connection goes on", async (_what, frame, reason) => {
     const c = await client();
     const other = await client();

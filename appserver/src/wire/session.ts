@@ -3,7 +3,7 @@
 import type { WebSocket } from "ws";
 import { checkArgs } from "../../../contract/registry";
 import { randomId, seededIds } from "../../../contract/random";
-import { PROTOCOL_VERSION, readClientFrame, type ClientMessage, type ServerMessage } from "../../../contract/wire";
+import { MAX_FRAME_BYTES, PROTOCOL_VERSION, readClientFrame, type ClientMessage, type ServerMessage } from "../../../contract/wire";
 import type { Store } from "../store/store";
 import { errorBody, logFailure } from "./errors";
 import { MergeBox } from "./merge-box";
@@ -96,6 +96,8 @@ export class Session implements Connection, SubscriptionHost {
   private receive(text: string | null): void {
     this.lastHeard = Date.now();
     if (text === null) return this.send({ msg: "error", reason: "Frame is not text" });
+    // The limit is in bytes; the reader counts characters, which undercounts any non-ASCII text.
+    if (Buffer.byteLength(text, "utf8") > MAX_FRAME_BYTES) return this.send({ msg: "error", reason: `Frame exceeds ${MAX_FRAME_BYTES} bytes` });
     const read = readClientFrame(text);
     if (!read.ok) {
       const offending = read.offending ?? (text.length <= OFFENDING_TEXT_MAX ? text : undefined);
