@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { LOGIN_STORAGE_KEY, loginSelector } from "./accounts";
-import type { ServerConnection } from "./connection";
+import type { CallError, ServerConnection } from "./connection";
 import { fakeConnection, handshake } from "./fake-socket";
 import { MemoryStorage } from "./storage";
 
@@ -99,6 +99,28 @@ describe("the kept sign-in", () => {
     expect(mine.ready()).toBe(false);
     conn.subscribe("public");
     expect(net.last.frames("sub").map((f) => f.name)).toEqual(["public"]);
+  });
+});
+
+describe("signing in with a password", () => {
+  it.each<[string, boolean, unknown]>([
+    ["a token", true, { id: "u1", token: "tok", tokenExpires: future() }],
+    ["no token", false, {}],
+    ["nothing", false, undefined],
+  ])("takes an answer with %s as signed in: %s, and tells the caller so", async (_what, signedIn, result) => {
+    const s = fakeConnection();
+    opened.push(s.conn);
+    handshake(s.net.last);
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    const done = new Promise<CallError | undefined>((resolve) => s.conn.accounts.loginWithPassword("ann", "secret", resolve));
+    await vi.waitFor(() => expect(s.net.last.frames("method")).toHaveLength(1));
+    const [login] = s.net.last.frames("method");
+    s.net.last.receive({ msg: "result", id: login!.id, ...(result === undefined ? {} : { result }) });
+    s.net.last.receive({ msg: "updated", methods: [login!.id] });
+    const error = await done;
+    expect(error === undefined).toBe(signedIn);
+    expect(s.conn.accounts.userId()).toBe(signedIn ? "u1" : null);
+    warn.mockRestore();
   });
 });
 

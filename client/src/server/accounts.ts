@@ -46,6 +46,8 @@ function readLogin(value: unknown): KeptLogin | null {
   return { id, token, tokenExpires };
 }
 
+const NO_TOKEN: CallError = { error: "client", reason: "The server answered the sign-in without a token." };
+
 const asError = (err: unknown): CallError => ({
   error: "client",
   reason: err instanceof Error ? err.message : String(err),
@@ -89,7 +91,9 @@ export class AccountsClient {
       (digest) => {
         this.conn.apply("login", [{ user: loginSelector(user), password: digest }], { wait: true }, (error, result) => {
           if (epoch === this.epoch) this.signedIn(error, result, false);
-          if (cb) safely(() => cb(error));
+          // An answer without a token signed nobody in, whatever else it says.
+          const failure = error ?? (readLogin(result) ? undefined : NO_TOKEN);
+          if (cb) safely(() => cb(failure));
         });
       },
       (err: unknown) => {
