@@ -148,7 +148,6 @@ describe.each([
   ["| Verification Link", "#verify_link1", "#verifyEmail", "#sendVerificationLink", "sendVerificationLink"],
 ])("the dialog behind %j", (label, dialog, input, button, method) => {
   const open = () => {
-    draw();
     const text = [...document.querySelectorAll<HTMLElement>(".account-request")].find((el) => el.textContent === label)!;
     fireEvent.click(text);
   };
@@ -165,6 +164,7 @@ describe.each([
   });
 
   it('on success shows "Email sent", closes and empties its input', () => {
+    draw();
     open();
     type(input, "ann@example.com");
     fireEvent.click($(button));
@@ -175,6 +175,7 @@ describe.each([
   });
 
   it("on failure shows the reason, stays open and empties its input", () => {
+    draw();
     open();
     type(input, "nope");
     fireEvent.click($(button));
@@ -186,6 +187,7 @@ describe.each([
   });
 
   it("closes with its × button", () => {
+    draw();
     open();
     fireEvent.click($(`${dialog} .modal-header button`));
     expect($(`${dialog} .modal-header button`).textContent?.trim()).toBe("×");
