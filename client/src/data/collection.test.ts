@@ -58,6 +58,8 @@ describe("queries", () => {
     // An unset value in a selector is not an empty selector.
     ["the documents without a field asked for as undefined", { profile: undefined }, {}, ["a", "b", "d"]],
     ["nothing for an undefined id", { _id: undefined }, {}, []],
+    ["nothing below a null bound", { age: { $lt: null } }, {}, []],
+    ["everything below an infinite bound, which is not a null one", { age: { $lt: Infinity } }, {}, ["a", "b", "c", "d"]],
     ["a sort on two keys", {}, { sort: { age: 1, _id: -1 } }, ["d", "b", "a", "c"]],
     ["a sorted page", {}, { sort: { age: -1, _id: 1 }, skip: 1, limit: 2 }, ["a", "b"]],
     ["a limit without sort", {}, { limit: 2 }, ["a", "b"]],

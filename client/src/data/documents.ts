@@ -26,12 +26,13 @@ export const sameValue = (a: unknown, b: unknown): boolean => isEqual(a, b);
 /**
  * A text that is equal for equal JSON-like values whatever the order of their keys; null when
  * the value holds something that has no stable text (a function, a class instance). Undefined
- * values drop out as they do on the wire, unless `keepUndefined`: a selector's `{a: undefined}`
- * asks for something other than `{}`.
+ * values drop out and NaN and the infinities turn into null, as on the wire, unless `exact`: a
+ * selector's `{a: undefined}` asks for something other than `{}`, `{$lt: Infinity}` other than
+ * `{$lt: null}`.
  */
-export function stableKey(value: unknown, opts: { keepUndefined?: boolean } = {}): string | null {
+export function stableKey(value: unknown, opts: { exact?: boolean } = {}): string | null {
   try {
-    return JSON.stringify(normalize(value, opts.keepUndefined ?? false)) ?? "undefined";
+    return JSON.stringify(normalize(value, opts.exact ?? false)) ?? "undefined";
   } catch {
     return null;
   }
@@ -39,18 +40,19 @@ export function stableKey(value: unknown, opts: { keepUndefined?: boolean } = {}
 
 class Unkeyable extends Error {}
 
-function normalize(value: unknown, keepUndefined: boolean): unknown {
-  if (value === undefined && keepUndefined) return { $undefined: true };
+function normalize(value: unknown, exact: boolean): unknown {
+  if (exact && value === undefined) return { $undefined: true };
+  if (exact && typeof value === "number" && !Number.isFinite(value)) return { $number: String(value) };
   if (value === null || typeof value !== "object") {
     if (typeof value === "function" || typeof value === "symbol" || typeof value === "bigint") throw new Unkeyable();
     return value;
   }
-  if (Array.isArray(value)) return value.map((v) => normalize(v, keepUndefined));
+  if (Array.isArray(value)) return value.map((v) => normalize(v, exact));
   if (value instanceof RegExp) return { $regex: value.source, $flags: value.flags };
   if (value instanceof Date) return { $date: value.getTime() };
   const proto = Object.getPrototypeOf(value) as unknown;
   if (proto !== Object.prototype && proto !== null) throw new Unkeyable();
   const out: Record<string, unknown> = {};
-  for (const key of Object.keys(value).sort()) out[key] = normalize((value as Record<string, unknown>)[key], keepUndefined);
+  for (const key of Object.keys(value).sort()) out[key] = normalize((value as Record<string, unknown>)[key], exact);
   return out;
 }

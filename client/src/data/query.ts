@@ -35,7 +35,7 @@ export function normalizeSelector(selector: Selector | string | undefined | null
 
 export function matcher(selector: Selector | string | undefined | null): Matcher {
   const sel = normalizeSelector(selector);
-  const key = stableKey(sel, { keepUndefined: true });
+  const key = stableKey(sel, { exact: true });
   if (key !== null) {
     const known = compiled.get(key);
     if (known) return known;
