@@ -1,7 +1,7 @@
 // The careers page: static, none of its controls does anything.
 import type { JSX } from "solid-js";
 import { registerScreen } from "../platform/screens";
-import { StandardTopBar } from "./top-bar";
+import { StandardTopBar } from "../core/standard-top-bar";
 
 export function Careers(): JSX.Element {
   return (

@@ -7,7 +7,7 @@ import { swalError } from "../shared/notices";
 import "./accounts.css";
 import { appServices, type AccountServices } from "./services";
 import { checkSignup, NOTHING_CHOSEN } from "./signup-form";
-import { StandardTopBar } from "./top-bar";
+import { StandardTopBar } from "../core/standard-top-bar";
 
 /** The client-wide key of the industry last chosen here; the people search reads it too. */
 export const INDUSTRY_KEY = "industry";

@@ -4,6 +4,7 @@ import { Content } from "../data/collections";
 import { RouterView } from "../platform/router-view";
 import { startFakeApp } from "../shared/fake-app";
 import "./ContentIndex";
+import "./navbar";
 import { MasterLayout } from "./MasterLayout";
 
 let app: ReturnType<typeof startFakeApp>;

@@ -5,7 +5,7 @@ import type { Content } from "../../../contract/docs";
 import { useRouteData } from "../platform/router-view";
 import { registerScreen } from "../platform/screens";
 import { sanitizeMarkup } from "../shared/markup";
-import { StandardTopBar } from "./navbar";
+import { StandardTopBar } from "./standard-top-bar";
 
 export function ContentIndex(): JSX.Element {
   // The page of the address's slug, or none: then the heading and the body are empty.

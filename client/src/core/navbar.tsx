@@ -3,7 +3,6 @@
 import { Dropdown } from "bootstrap";
 import "./navbar.css";
 import { For, onCleanup, Show, type JSX } from "solid-js";
-import { ContentFor } from "../platform/regions";
 import { registerScreen } from "../platform/screens";
 import { isSameSessionUser } from "../shared/people";
 
@@ -56,15 +55,6 @@ export function Navbar(): JSX.Element {
         <Menu />
       </Show>
     </nav>
-  );
-}
-
-/** The standard top bar in the layout's region "navbar", for as long as the screen lives. */
-export function StandardTopBar(): JSX.Element {
-  return (
-    <ContentFor region="navbar">
-      <Navbar />
-    </ContentFor>
   );
 }
 
