@@ -16,6 +16,7 @@ export const messages = {
   wrongType: (label: string, type: string) => `${label} must be of type ${type}`,
   unknownField: (field: string) => `${field} is not allowed by the schema`,
   noParts: (label: string) => `${label} cannot be changed in parts`,
+  lowerCase: (label: string) => `${label} must be in lower case`,
 };
 
 /** "buttoned_contacts" → "Buttoned contacts": the label of a field that has none of its own. */

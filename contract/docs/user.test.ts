@@ -26,6 +26,8 @@ describe("UserSchema on whole documents", () => {
     ["no job title while employed", { job_title: undefined }, ["job_title: Job Title is required"]],
     ["no company while employed", { company: undefined }, ["company: Company is required"]],
     ["no job title while self-employed", { self_employed: true, job_title: undefined, company: undefined }, []],
+    ["a user name in lower case", { username: "alice90" }, []],
+    ["a user name with a capital", { username: "Alice90" }, ["username: Username must be in lower case"]],
     ["sex outside the three values", { sex: "X" }, ["sex: Sex is not an allowed value"]],
     ["no sex", { sex: undefined }, ["sex: Sex is required"]],
     ...(["", "F", "M"] as const).map((sex) => [`sex "${sex}"`, { sex }, []] as const),

@@ -50,7 +50,10 @@ export const userFields = {
   _id: z.string().optional(),
   user_id: text(LABELS.user_id!, USER_NAME_MAX),
   name: text(LABELS.name!, USER_NAME_MAX),
-  username: optText("username"),
+  // Profile addresses are lower-cased before the look-up, so a capital would make the person unreachable.
+  username: text(userFieldLabel("username"))
+    .refine((name) => name === name.toLowerCase(), { error: messages.lowerCase(userFieldLabel("username")) })
+    .optional(),
   sex: oneOf(LABELS.sex!, SEX_VALUES),
   dob: text(LABELS.dob!),
   self_employed: flag("Self employed"),
