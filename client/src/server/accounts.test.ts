@@ -124,6 +124,24 @@ describe("signing in with a password", () => {
   });
 });
 
+describe("a password sign-in overtaken while its password is hashed", () => {
+  it.each<[string, (s: ReturnType<typeof fakeConnection>) => void, string[]]>([
+    ["a sign-out", (s) => s.conn.accounts.logout(), ["logout"]],
+    ["a newer sign-in", (s) => s.conn.accounts.loginWithPassword("bob", "other"), ["login"]],
+  ])("by %s is not sent, and its caller hears it was cancelled", async (_what, overtake, methods) => {
+    const s = fakeConnection();
+    opened.push(s.conn);
+    handshake(s.net.last);
+    const done = new Promise<CallError | undefined>((resolve) => s.conn.accounts.loginWithPassword("ann", "secret", resolve));
+    overtake(s);
+    expect(await done).toEqual({ error: "cancelled", reason: "The sign-in was cancelled" });
+    await vi.waitFor(() => expect(s.net.last.frames("method")).toHaveLength(methods.length));
+    const sent = s.net.last.frames("method");
+    expect(sent.map((m) => m.method)).toEqual(methods);
+    expect(JSON.stringify(sent)).not.toContain("ann");
+  });
+});
+
 describe("signing out", () => {
   it("forgets the token at once and is sent once a socket comes back", () => {
     const { conn, net, storage } = withKept({ id: "u1", token: "tok", tokenExpires: future() });

@@ -47,6 +47,7 @@ function readLogin(value: unknown): KeptLogin | null {
 }
 
 const NO_TOKEN: CallError = { error: "client", reason: "The server answered the sign-in without a token." };
+const CANCELLED: CallError = { error: "cancelled", reason: "The sign-in was cancelled" };
 
 const asError = (err: unknown): CallError => ({
   error: "client",
@@ -89,6 +90,12 @@ export class AccountsClient {
     this.setLoggingIn(true);
     passwordDigest(password).then(
       (digest) => {
+        // A sign-out or a newer sign-in while hashing overtook this one: sending it now would
+        // sign the connection in behind the person's back.
+        if (epoch !== this.epoch) {
+          if (cb) safely(() => cb(CANCELLED));
+          return;
+        }
         this.conn.apply("login", [{ user: loginSelector(user), password: digest }], { wait: true }, (error, result) => {
           if (epoch === this.epoch) this.signedIn(error, result, false);
           // An answer without a token signed nobody in, whatever else it says.
