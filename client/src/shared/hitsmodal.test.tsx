@@ -1,14 +1,16 @@
 import { waitFor } from "@solidjs/testing-library";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { startFakeApp } from "./fake-app";
+import { startFakeApp, type FakeApp } from "./fake-app";
 import { HITS_MODAL_CONTAINER, setupHitsModal } from "./hitsmodal";
 
-let app: ReturnType<typeof startFakeApp>;
+let app: FakeApp;
 let container: HTMLElement;
+let router: ReturnType<FakeApp["route"]>;
 
 beforeEach(() => {
   app = startFakeApp();
   app.signIn({ _id: "me", username: "me" });
+  router = app.route("/me");
   app.put("user", { _id: "u1", user_id: "bob-id", name: "Bob Fernandes", username: "bob", profile_image: "https://pics.example/bob.jpg" });
   container = document.createElement("div");
   container.id = HITS_MODAL_CONTAINER;
@@ -73,6 +75,20 @@ describe("setupHitsModal", () => {
     await waitFor(() => expect(dialog()?.classList.contains("show")).toBe(true));
     dialog()!.querySelector<HTMLButtonElement>(".btn-close")!.click();
     await waitFor(() => expect(container.childElementCount).toBe(0));
+    await waitFor(() => expect(peopleSubs()).toMatchObject([{ ended: true }]));
+  });
+
+  it.each([
+    ["before it is shown", false],
+    ["while it is open", true],
+  ])("is closed and removed when the route changes %s", async (_title, waitShown) => {
+    setupHitsModal(["bob-id"]);
+    if (waitShown) await waitFor(() => expect(dialog()?.classList.contains("show")).toBe(true));
+    // As the Back button does.
+    router.sync("/bob");
+    await waitFor(() => expect(container.childElementCount).toBe(0));
+    expect(document.querySelector(".modal-backdrop")).toBeNull();
+    expect(document.body.classList.contains("modal-open")).toBe(false);
     await waitFor(() => expect(peopleSubs()).toMatchObject([{ ended: true }]));
   });
 

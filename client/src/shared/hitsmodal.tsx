@@ -1,10 +1,11 @@
 // The list dialog of people (who hit a post, for one): picture and name, each a link to the
 // person's profile, under a title. One at a time, drawn into the page body's container.
 import { Modal } from "bootstrap";
-import { For, Show, type JSX } from "solid-js";
+import { createEffect, For, on, Show, type JSX } from "solid-js";
 import { render } from "solid-js/web";
 import type { User as UserDoc } from "../../../contract/docs";
 import { User } from "../data/collections";
+import { currentRoute } from "../platform/router";
 import { subscribe } from "../server";
 import { userImage } from "./pictures";
 
@@ -77,27 +78,34 @@ function remove(dialog: Shown, container: HTMLElement): void {
   if (container.contains(dialog.el)) container.replaceChildren();
 }
 
+function close(dialog: Shown, container: HTMLElement): void {
+  shown = undefined;
+  // Hidden at once (no fade), which gives the page back its scrolling.
+  if (dialog.el.classList.contains("show")) dialog.modal.hide();
+  remove(dialog, container);
+}
+
 /** Shows the people of `ids` in the list dialog; it is removed once hidden. */
 export function setupHitsModal(ids: readonly string[], title?: string): void {
   const container = document.getElementById(HITS_MODAL_CONTAINER);
   if (!container) return;
-  const before = shown;
-  if (before) {
-    shown = undefined;
-    // Hidden at once (no fade), which gives the page back its scrolling.
-    if (before.el.classList.contains("show")) before.modal.hide();
-    remove(before, container);
-  }
+  if (shown) close(shown, container);
   container.replaceChildren();
   let el: HTMLDivElement | undefined;
   // A tap on a person closes the dialog that is made just below.
   const made: { dialog?: Shown } = {};
-  const dispose = render(
-    () => (
-      <HitsModal user_ids={[...ids]} modalClass="hits-modal" title={title} ref={(e) => (el = e)} onPick={() => made.dialog?.modal.hide()} />
-    ),
-    container,
-  );
+  const dispose = render(() => {
+    // The dialog belongs to the screen it was opened on: leaving it (Back, for one) closes it.
+    createEffect(
+      on(currentRoute, () => {
+        // Closed after this round of updates, as closing ends the root this watch runs in.
+        queueMicrotask(() => {
+          if (made.dialog && shown === made.dialog) close(made.dialog, container);
+        });
+      }, { defer: true }),
+    );
+    return <HitsModal user_ids={[...ids]} modalClass="hits-modal" title={title} ref={(e) => (el = e)} onPick={() => made.dialog?.modal.hide()} />;
+  }, container);
   if (!el) return dispose();
   const current: Shown = { el, modal: new Modal(el), dispose };
   made.dialog = shown = current;
