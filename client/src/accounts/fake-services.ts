@@ -1,5 +1,5 @@
 // Services for trying the account screens alone: every request is recorded and answered by the
-// test, the industries and the signed-in user name are signals the test sets.
+// test, the industries, the signed-in person and the address are signals the test sets.
 import { createSignal } from "solid-js";
 import type { Industry } from "../../../contract/docs/industry";
 import type { AccountServices, CallError, Reply, TypedSignupRequest } from "./services";
@@ -11,11 +11,15 @@ export interface FakeServices extends AccountServices {
   subscribed: string[];
   went: { target: string; params?: Record<string, string | number> }[];
   setUsername(name: string | undefined): void;
+  setSignedInId(id: string | null): void;
+  setAddress(path: string): void;
   setIndustries(docs: Industry[]): void;
 }
 
 export function fakeServices(): FakeServices {
   const [username, setUsername] = createSignal<string>();
+  const [signedInId, setSignedInId] = createSignal<string | null>(null);
+  const [address, setAddress] = createSignal("/");
   const [industries, setIndustries] = createSignal<Industry[]>([]);
   const fake: FakeServices = {
     logins: [],
@@ -24,9 +28,13 @@ export function fakeServices(): FakeServices {
     subscribed: [],
     went: [],
     setUsername,
+    setSignedInId,
+    setAddress,
     setIndustries,
     loginWithPassword: (user, password, done) => void fake.logins.push({ user, password, done }),
     signedInUsername: username,
+    signedInId,
+    address,
     call: (name, arg, done) => void fake.calls.push({ name, arg, done }),
     signup: (request, done) => void fake.signups.push({ request, done }),
     subscribe: (name) => void fake.subscribed.push(name),

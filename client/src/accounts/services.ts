@@ -4,7 +4,7 @@ import { createEffect, createRoot, untrack } from "solid-js";
 import type { SignupRequest } from "../../../contract/api/signup";
 import type { Industry as IndustryDoc } from "../../../contract/docs/industry";
 import { Industry } from "../data/collections";
-import { go, type Params } from "../platform/router";
+import { currentRoute, go, type Params } from "../platform/router";
 import { Accounts, server } from "../server";
 import { passwordDigest } from "../server/accounts";
 import type { CallError } from "../server/calls";
@@ -19,6 +19,10 @@ export interface AccountServices {
   loginWithPassword: (user: string, password: string, done: (error?: CallError) => void) => void;
   /** The signed-in person's user name, reactive; unset until their accounts document is here. */
   signedInUsername: () => string | undefined;
+  /** The signed-in person's id, reactive; null while nobody is. */
+  signedInId: () => string | null;
+  /** The path of the current address, reactive. */
+  address: () => string;
   call: (name: string, arg: unknown, done: Reply) => void;
   signup: (request: TypedSignupRequest, done: Reply) => void;
   /** Subscribes for the current screen: the subscription ends with it. */
@@ -40,6 +44,8 @@ const failure = (err: unknown): CallError => ({ error: "client", reason: err ins
 export const appServices: AccountServices = {
   loginWithPassword: (user, password, done) => Accounts.loginWithPassword(user, password, done),
   signedInUsername: () => Accounts.user()?.username,
+  signedInId: () => Accounts.userId(),
+  address: () => currentRoute().path,
   call: (name, arg, done) => server.call(name, arg, done),
   signup: (request, done) => {
     wireSignupRequest(request).then(
@@ -54,12 +60,16 @@ export const appServices: AccountServices = {
 };
 
 /**
- * Runs `then` once `read` gives a value. It outlives the screen that asked: a sign-in replaces
- * the sign-in screen before the accounts document arrives.
+ * Runs `then` once `read` gives a value, unless `holds` turned false first. It outlives the screen
+ * that asked: a sign-in replaces the sign-in screen before the accounts document arrives.
  */
-export function whenSet<T>(read: () => T | undefined, then: (value: T) => void): void {
+export function whenSet<T>(read: () => T | undefined, then: (value: T) => void, holds: () => boolean = () => true): void {
   createRoot((dispose) => {
     createEffect(() => {
+      if (!holds()) {
+        dispose();
+        return;
+      }
       const value = read();
       if (value === undefined) return;
       dispose();

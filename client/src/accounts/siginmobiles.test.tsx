@@ -122,6 +122,33 @@ describe("the sign-in screen", () => {
     expect(services.went).toHaveLength(1);
   });
 
+  type Leave = (setVisible: (visible: boolean) => void) => void;
+  it.each<[string, boolean, "before" | "after", Leave]>([
+    ["the sign-in itself replaced the screen", true, "after", (setVisible) => setVisible(false)],
+    ["the person went elsewhere while it was under way", false, "before", () => services.setAddress("/careers")],
+    ["the person went elsewhere", false, "after", () => services.setAddress("/careers")],
+    [
+      "the person signed out and someone else signed in",
+      false,
+      "after",
+      (setVisible) => {
+        setVisible(false);
+        services.setSignedInId(null);
+        services.setSignedInId("u2");
+      },
+    ],
+  ])("on a guarded address, when %s before the user name arrived, lands on the profile: %s", (_what, lands, at, leave) => {
+    services.setAddress("/forums");
+    const setVisible = draw();
+    const pending = signInWith("ann", "secret1");
+    if (at === "before") leave(setVisible);
+    services.setSignedInId("u1");
+    pending.done();
+    if (at === "after") leave(setVisible);
+    services.setUsername("bob");
+    expect(services.went).toEqual(lands ? [{ target: "profile", params: { username: "bob" } }] : []);
+  });
+
   it("toggles the Contact Us popover with the contact address", () => {
     draw();
     expect(document.querySelector(".popover")).toBeNull();
