@@ -2,11 +2,12 @@
 // "Back to profile", "Settings" and "Logout". Its links are followed by the router.
 import { Dropdown } from "bootstrap";
 import "./navbar.css";
-import { For, onCleanup, Show, type JSX } from "solid-js";
+import { onCleanup, onMount, Show, type JSX } from "solid-js";
 import { registerScreen } from "../platform/screens";
+import { DropdownList, type DropdownEntry } from "../shared/dropdown-list";
 import { isSameSessionUser } from "../shared/people";
 
-export const NAVBAR_MENU: readonly { label: string; href: string }[] = [
+export const NAVBAR_MENU: readonly DropdownEntry[] = [
   // No screen with this bar hands it a user name, so "/" leads to the own profile.
   { label: "Back to profile", href: "/" },
   { label: "Settings", href: "/settings" },
@@ -14,14 +15,16 @@ export const NAVBAR_MENU: readonly { label: string; href: string }[] = [
 ];
 
 function Menu(): JSX.Element {
-  const attach = (toggle: HTMLElement) => {
+  let toggle!: HTMLButtonElement;
+  // Once mounted, so that the library finds the list beside its toggle.
+  onMount(() => {
     const dropdown = new Dropdown(toggle);
     onCleanup(() => dropdown.dispose());
-  };
+  });
   return (
     <div class="dropdown qv-navbar-menu">
       <button
-        ref={attach}
+        ref={toggle}
         type="button"
         class="btn btn-link qv-navbar-icon"
         data-bs-toggle="dropdown"
@@ -30,17 +33,7 @@ function Menu(): JSX.Element {
       >
         <i class="mdi-navigation-more-vert" />
       </button>
-      <ul class="dropdown-menu dropdown-menu-end qvdd">
-        <For each={NAVBAR_MENU}>
-          {(entry) => (
-            <li>
-              <a class="dropdown-item" href={entry.href}>
-                {entry.label}
-              </a>
-            </li>
-          )}
-        </For>
-      </ul>
+      <DropdownList entries={NAVBAR_MENU} />
     </div>
   );
 }
