@@ -83,6 +83,10 @@ const sameDrawn = (a: Drawn | undefined, b: Drawn | undefined): boolean =>
 
 type GateState = "pass" | { drawn: Drawn };
 
+/** A primary-button tap with no modifier: one the app may take over (others open new tabs). */
+export const isPlainTap = (e: MouseEvent): boolean =>
+  e.button === 0 && !e.metaKey && !e.ctrlKey && !e.shiftKey && !e.altKey;
+
 export class Router {
   readonly current: Accessor<CurrentRoute>;
   readonly address: Accessor<string>;
@@ -232,7 +236,7 @@ export class Router {
   listen(win: Window = window): () => void {
     const onPop = () => this.sync(win.location.pathname + win.location.search + win.location.hash);
     const onClick = (e: MouseEvent) => {
-      if (e.defaultPrevented || e.button !== 0 || e.metaKey || e.ctrlKey || e.shiftKey || e.altKey) return;
+      if (e.defaultPrevented || !isPlainTap(e)) return;
       const a = e.target instanceof Element ? e.target.closest("a[href]") : null;
       if (!(a instanceof HTMLAnchorElement)) return;
       const href = a.getAttribute("href") ?? "";

@@ -1,7 +1,7 @@
 // The list of a Bootstrap drop-down: one link per entry, followed by the router; the library
 // closes the menu on any tap inside it.
 import { For, type JSX } from "solid-js";
-import { go } from "../platform/router";
+import { go, isPlainTap } from "../platform/router";
 
 export interface DropdownEntry {
   readonly label: string;
@@ -11,7 +11,7 @@ export interface DropdownEntry {
 export function DropdownList(props: { entries: readonly DropdownEntry[]; id?: string }): JSX.Element {
   const follow = (e: MouseEvent, entry: DropdownEntry) => {
     // A tap meant for a new tab or window stays the browser's.
-    if (e.button !== 0 || e.metaKey || e.ctrlKey || e.shiftKey || e.altKey) return;
+    if (!isPlainTap(e)) return;
     e.preventDefault();
     go(entry.href);
   };
