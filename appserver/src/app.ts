@@ -48,6 +48,8 @@ export interface App {
     onActivity(fn: (c: Connection) => void): void;
     userIdOf(c: Connection): string | null;
     onUserChange(fn: (c: Connection, userId: string | null) => void): void;
+    /** Signs every connection of the person out, but `except`; their subscriptions re-run for a visitor. */
+    signOut(userId: string, opts?: { except?: Connection }): void;
   };
   /** Re-runs every subscription that read a collection written since the last flush, sending the differences. */
   flush(): Promise<void>;
@@ -142,6 +144,9 @@ export function createApp(opts: { store: Store; settings: ServerSettings }): App
       onActivity: active.add,
       userIdOf: (c) => sessions.get(c.id)?.userId() ?? null,
       onUserChange: userChanged.add,
+      signOut: (userId, { except } = {}) => {
+        for (const s of [...sessions.values()]) if (s.userId() === userId && s.id !== except?.id) s.setUserId(null);
+      },
     },
     flush: () => publisher.flush(),
     wire: {

@@ -1,6 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ACCOUNTS_COLLECTION } from "../../../contract/collections";
-import { ANN, digestOf, heldAccounts, startAccountsServer, type AccountsTestServer } from "./test-server";
+import { createAccount } from "./accounts";
+import {
+  ANN,
+  digestOf,
+  heldAccounts,
+  heldNotes,
+  OWN_NOTES,
+  publishOwnNotes,
+  removedFrom,
+  startAccountsServer,
+  type AccountsTestServer,
+} from "./test-server";
 
 const DAY = 24 * 60 * 60 * 1000;
 const WRONG = { error: 403, reason: "Incorrect username or password" };
@@ -172,5 +183,27 @@ describe("changePassword", () => {
     expect((await check.call("login", { resume: caller.token })).error).toBeUndefined();
     expect((await byPassword("brand-new")).error).toBeUndefined();
     expect(JSON.stringify(t.account())).not.toContain(digestOf("brand-new").digest);
+  });
+
+  it("signs the person's other open connections out at once, and no one else's", async () => {
+    const noteId = publishOwnNotes(t.server.app, t.annId);
+    const caller = (await t.signedIn()).client;
+    const elsewhere = (await t.signedIn()).client;
+    const bobId = createAccount(t.server.app, { username: "bob", email: "bob@example.com", password: "secret2" });
+    const bob = await t.connect();
+    expect((await bob.call("login", { user: { username: "bob" }, password: digestOf("secret2") })).error).toBeUndefined();
+    for (const client of [caller, elsewhere, bob]) await client.subscribe(OWN_NOTES);
+    expect(heldNotes(elsewhere)).toEqual([noteId]);
+
+    await caller.call("changePassword", digestOf(ANN.password), digestOf("brand-new"));
+    await removedFrom(elsewhere, t.annId, noteId);
+    expect([heldAccounts(elsewhere), heldNotes(elsewhere)]).toEqual([[], []]);
+    expect((await elsewhere.call("changePassword", digestOf("brand-new"), digestOf("other"))).error).toEqual({
+      error: 403,
+      reason: "You must be signed in",
+    });
+    expect([heldAccounts(caller), heldNotes(caller)]).toEqual([[t.annId], [noteId]]);
+    expect(heldAccounts(bob)).toEqual([bobId]);
+    expect(t.account()?.status.online).toBe(true);
   });
 });

@@ -66,6 +66,7 @@ export function defineAccountMethods(app: App, signIns: SignIns): void {
     if (!matches) throw new MethodError(403, "Incorrect password");
     const bcrypt = await hashDigest(newDigest.digest, bcryptCost);
     storePasswordHash(app, userId, bcrypt, signIns.get(ctx.connection.id));
+    app.connections.signOut(userId, { except: ctx.connection });
     return { passwordChanged: true };
   });
 }

@@ -1,7 +1,9 @@
 // A server with only the accounts area and one person, for the accounts tests.
+import { z } from "zod";
 import type { PasswordDigest } from "../../../contract/api/accounts";
 import { ACCOUNTS_COLLECTION } from "../../../contract/collections";
-import type { RunningServer } from "../app";
+import { definePublication } from "../../../contract/registry";
+import type { App, RunningServer } from "../app";
 import type { ServerSettings } from "../settings";
 import { connectClient, startTestServer, type TestClient } from "../wire/test-client";
 import { createAccount, loadAccount, type AccountDoc } from "./accounts";
@@ -51,3 +53,25 @@ export async function startAccountsServer(overrides: Partial<ServerSettings> = {
 
 /** The account documents a client holds. */
 export const heldAccounts = (client: TestClient) => [...(client.docs.get(ACCOUNTS_COLLECTION)?.keys() ?? [])];
+
+const NOTES = "notes";
+export const OWN_NOTES = "test.ownNotes";
+
+/**
+ * A publication of the caller's own notes, like any other that depends on who is signed in,
+ * and one note of `ownerId`'s, whose id it answers.
+ */
+export function publishOwnNotes(app: App, ownerId: string): string {
+  const notes = app.store.collection(NOTES);
+  app.publications.define(definePublication(OWN_NOTES, z.tuple([])), (ctx) =>
+    ctx.userId === null ? undefined : notes.cursor({ ownerId: ctx.userId }),
+  );
+  return notes.insert({ ownerId });
+}
+
+/** The note documents a client holds. */
+export const heldNotes = (client: TestClient) => [...(client.docs.get(NOTES)?.keys() ?? [])];
+
+/** Resolves once the server has taken each of the documents back from the client. */
+export const removedFrom = (client: TestClient, ...ids: string[]) =>
+  Promise.all(ids.map((id) => client.waitFor("removed", (f) => f.id === id)));

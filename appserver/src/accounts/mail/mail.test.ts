@@ -4,7 +4,7 @@ import type { App, RunningServer } from "../../app";
 import { connectClient, startTestServer, type TestClient } from "../../wire/test-client";
 import { accounts, createAccount, loadAccount } from "../accounts";
 import { installAccounts } from "../install";
-import { digestOf } from "../test-server";
+import { digestOf, heldAccounts, heldNotes, OWN_NOTES, publishOwnNotes, removedFrom } from "../test-server";
 import { LINKS_COLLECTION } from "./links";
 import { installAccountMail } from "./index";
 import { createMailer, type Mailer, type SentMail } from "./mailer";
@@ -111,6 +111,24 @@ describe("the reset page", () => {
       expect(again).toMatchObject({ status: 410, text: expect.stringContaining(PAGE_TEXTS.expired) as unknown });
     }
     expect(await signIn("fresh-secret")).toBeUndefined();
+  });
+
+  it("signs every open connection of the person out at once", async () => {
+    const noteId = publishOwnNotes(server.app, annId);
+    const link = await resetLink();
+    const phone = await connectClient(server.url);
+    for (const c of [client, phone]) {
+      expect((await c.call("login", { user: { username: ANN.username }, password: digestOf(ANN.password) })).error).toBeUndefined();
+      await c.subscribe(OWN_NOTES);
+    }
+    expect(loadAccount(server.app, annId)?.status.online).toBe(true);
+    await page(link, { password: "fresh-secret", confirm: "fresh-secret" });
+    for (const c of [client, phone]) {
+      await removedFrom(c, annId, noteId);
+      expect([heldAccounts(c), heldNotes(c)]).toEqual([[], []]);
+    }
+    expect(loadAccount(server.app, annId)?.status.online).toBe(false);
+    await phone.close();
   });
 
   it.each([

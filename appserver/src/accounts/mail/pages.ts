@@ -85,11 +85,13 @@ export function installLinkPages(app: App): void {
     const fault = newPasswordFault(form.get("password") ?? "", form.get("confirm") ?? "");
     if (!findLink(app.store, "reset", token)) return expired(res, "Reset Password");
     if (fault) return sendPage(res, 400, "Reset Password", resetForm(fault));
-    const changed = useLink(app.store, "reset", token, (link) => {
+    const userId = useLink(app.store, "reset", token, (link) => {
       setPassword(app, link.userId, form.get("password")!);
-      return true;
+      return link.userId;
     });
-    if (!changed) return expired(res, "Reset Password");
+    if (userId === undefined) return expired(res, "Reset Password");
+    // Outside the link's transaction: only a password that was stored ends the open connections.
+    app.connections.signOut(userId);
     await app.flush();
     sendPage(res, 200, "Password changed", paragraph(PAGE_TEXTS.passwordChanged) + toApp);
   });
