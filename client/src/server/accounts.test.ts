@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { LOGIN_STORAGE_KEY, loginSelector } from "./accounts";
+import { LOGIN_STORAGE_KEY, loginSelector, passwordDigest } from "./accounts";
 import type { CallError, ServerConnection } from "./connection";
 import { fakeConnection, handshake } from "./fake-socket";
 import { MemoryStorage } from "./storage";
@@ -150,5 +150,72 @@ describe("signing out", () => {
     expect(storage.getItem(LOGIN_STORAGE_KEY)).toBeNull();
     handshake(net.last);
     expect(net.last.frames("method").map((m) => m.method)).toEqual(["logout"]);
+  });
+});
+
+describe("a password sign-in overtaken after it was sent", () => {
+  type Setup = ReturnType<typeof fakeConnection>;
+  const bob = (password: string) => (s: Setup) => s.conn.accounts.loginWithPassword("bob", password);
+
+  /** A server on the fake socket that runs calls in order; it holds the answer to the first one. */
+  async function scripted(s: Setup) {
+    const right = (await passwordDigest("right")).digest;
+    const server = { user: null as string | null, ran: [] as string[] };
+    let held: { id: string; result: unknown } | null = null;
+    s.net.onSend = (socket, msg) => {
+      if (msg.msg !== "method") return;
+      const [req] = (msg.params ?? []) as [{ user?: { username: string }; password?: { digest: string }; resume?: string }?];
+      const name = req?.user?.username ?? (req?.resume === "t-carl" ? "carl" : undefined);
+      const accepted = msg.method === "login" && (name === "ann" || name === "carl" || req?.password?.digest === right);
+      server.ran.push(msg.method === "login" ? `login ${name}` : msg.method);
+      if (msg.method === "logout") server.user = null;
+      if (accepted) server.user = `u-${name}`;
+      const answer = accepted ? { result: { id: `u-${name}`, token: `t-${name}`, tokenExpires: future() } } : {};
+      const error = msg.method === "login" && !accepted ? { error: { error: 403, reason: "Incorrect password" } } : {};
+      if (name === "ann") {
+        held = { id: msg.id, result: answer.result };
+        return;
+      }
+      socket.deliver({ msg: "result", id: msg.id, ...answer, ...error });
+      socket.deliver({ msg: "updated", methods: [msg.id] });
+    };
+    const release = () => {
+      s.net.last.receive({ msg: "result", id: held!.id, result: held!.result });
+      s.net.last.receive({ msg: "updated", methods: [held!.id] });
+    };
+    return { server, release };
+  }
+
+  const ann = "login ann";
+  const carl = { id: "u-carl", token: "t-carl", tokenExpires: future() };
+  it.each<[string, "at once" | "once the newer is sent", ((s: Setup) => void)[], string[], string | null, object?]>([
+    ["a sign-out", "at once", [(s) => s.conn.accounts.logout()], [ann, "logout"], null],
+    ["a sign-out, then a sign-in", "at once", [(s) => s.conn.accounts.logout(), bob("right")], [ann, "logout", "login bob"], "u-bob"],
+    ["a newer sign-in still hashing", "at once", [bob("right")], [ann, "logout", "login bob"], "u-bob"],
+    ["a refused newer sign-in still hashing", "at once", [bob("wrong")], [ann, "logout", "login bob"], null],
+    ["a newer sign-in already sent", "once the newer is sent", [bob("right")], [ann, "login bob"], "u-bob"],
+    ["a refused newer sign-in already sent", "once the newer is sent", [bob("wrong")], [ann, "login bob", "logout"], null],
+    ["a refused newer sign-in over a kept one", "once the newer is sent", [bob("wrong")], ["login carl", ann, "login bob", "logout", "login carl"], "u-carl", carl],
+  ])("by %s, answered %s, leaves the server as the person asked", async (_what, when, overtake, ran, expected, kept) => {
+    const storage = new MemoryStorage();
+    if (kept) storage.setItem(LOGIN_STORAGE_KEY, JSON.stringify(kept));
+    const s = fakeConnection({ storage });
+    opened.push(s.conn);
+    const { server, release } = await scripted(s);
+    handshake(s.net.last);
+    await vi.waitFor(() => expect(s.conn.accounts.loggingIn()).toBe(false));
+    const apply = vi.spyOn(s.conn, "apply");
+    const done = new Promise<CallError | undefined>((resolve) => s.conn.accounts.loginWithPassword("ann", "secret", resolve));
+    await vi.waitFor(() => expect(server.ran.at(-1)).toBe(ann));
+    overtake.forEach((step) => step(s));
+    const calls = () => apply.mock.calls.filter(([name]) => name === "login" || name === "logout").length;
+    if (when === "once the newer is sent") await vi.waitFor(() => expect(calls()).toBe(1 + overtake.length));
+    release();
+    expect(await done).toEqual({ error: "cancelled", reason: "The sign-in was cancelled" });
+    await vi.waitFor(() => expect(s.conn.accounts.loggingIn()).toBe(false));
+    await vi.waitFor(() => expect(server.ran).toEqual(ran));
+    expect(server.user).toBe(expected);
+    expect(s.conn.accounts.userId()).toBe(expected);
+    expect(s.conn.storage.getItem(LOGIN_STORAGE_KEY) ?? "").not.toContain("t-ann");
   });
 });

@@ -4,7 +4,7 @@ import { createSignal, type Accessor, type Setter } from "solid-js";
 import { ACCOUNTS_COLLECTION } from "../../../contract/collections";
 import type { AccountUsers } from "../../../contract/docs/accounts";
 import { Collection } from "../data/collection";
-import { DISCONNECTED, safely, type CallError } from "./calls";
+import { DISCONNECTED, safely, type CallCallback, type CallError } from "./calls";
 import type { ServerConnection } from "./connection";
 
 export type AccountUser = AccountUsers;
@@ -60,6 +60,10 @@ export class AccountsClient {
   private readonly setLoggingIn: Setter<boolean>;
   /** Bumped by every sign-in and sign-out, so that an answer to an older one changes nothing. */
   private epoch = 0;
+  /** Sign-in and sign-out calls not yet answered: the server runs them after every answered one. */
+  private unanswered = 0;
+  /** The account an overtaken sign-in left the server signed in as, unless a later call changes it. */
+  private stray: string | null = null;
 
   constructor(private readonly conn: ServerConnection) {
     this.users = new Collection<AccountUser>(ACCOUNTS_COLLECTION, { cache: conn.cache });
@@ -96,10 +100,12 @@ export class AccountsClient {
           if (cb) safely(() => cb(CANCELLED));
           return;
         }
-        this.conn.apply("login", [{ user: loginSelector(user), password: digest }], { wait: true }, (error, result) => {
-          if (epoch === this.epoch) this.signedIn(error, result, false);
-          // An answer without a token signed nobody in, whatever else it says.
-          const failure = error ?? (readLogin(result) ? undefined : NO_TOKEN);
+        this.accountCall("login", [{ user: loginSelector(user), password: digest }], epoch, (error, result) => {
+          const overtaken = epoch !== this.epoch;
+          if (!overtaken) this.signedIn(error, result, false);
+          // An answer without a token signed nobody in, whatever else it says; an overtaken
+          // one is undone.
+          const failure = overtaken ? CANCELLED : (error ?? (readLogin(result) ? undefined : NO_TOKEN));
           if (cb) safely(() => cb(failure));
         });
       },
@@ -114,7 +120,7 @@ export class AccountsClient {
     this.epoch += 1;
     this.forget();
     this.setLoggingIn(false);
-    this.conn.apply("logout", [], { wait: true }, (error) => {
+    this.accountCall("logout", [], this.epoch, (error) => {
       if (cb) safely(() => cb(error));
     });
     this.conn.setUserId(null);
@@ -136,6 +142,8 @@ export class AccountsClient {
 
   /** Signs in again with the kept token; runs at every handshake before anything else. */
   private resume(): void {
+    // A new session is nobody's on the server, whatever the last one held.
+    this.stray = null;
     const kept = this.kept();
     if (!kept) {
       // The new session is nobody's: a sign-in that expired or went from the device meanwhile
@@ -145,12 +153,46 @@ export class AccountsClient {
     }
     const epoch = this.epoch;
     this.setLoggingIn(true);
-    this.conn.apply("login", [{ resume: kept.token }], { wait: true }, (error, result) => {
+    this.accountCall("login", [{ resume: kept.token }], epoch, (error, result) => {
       if (epoch !== this.epoch) return;
       // A lost socket refused nothing: the next handshake tries again.
       if (error?.error === DISCONNECTED.error) return;
       this.signedIn(error, result, true);
     });
+  }
+
+  /**
+   * Sends a sign-in or sign-out of the given epoch; later calls wait behind it. A sign-in
+   * answered after a newer epoch began was overtaken.
+   */
+  private accountCall(method: "login" | "logout", params: unknown[], epoch: number, done: CallCallback): void {
+    this.unanswered += 1;
+    this.conn.apply(method, params, { wait: true }, (error, result) => {
+      this.unanswered -= 1;
+      done(error, result);
+      // A lost socket took the session with it: there is nothing left to undo there.
+      if (error?.error === DISCONNECTED.error) return;
+      const login = method === "login" && !error ? readLogin(result) : null;
+      if (method === "logout" || (login && epoch === this.epoch)) this.stray = null;
+      else if (login) this.stray = login.id;
+      this.undoStray();
+    });
+  }
+
+  /**
+   * An overtaken sign-in the server accepted would otherwise hold the connection behind the
+   * person's back. Undone only once every later call is answered, so that the undoing runs
+   * after them and cannot sign out what a newer sign-in signed in.
+   */
+  private undoStray(): void {
+    if (this.stray === null || this.unanswered > 0) return;
+    const stray = this.stray;
+    this.stray = null;
+    if (this.conn.userId() === stray) return;
+    this.accountCall("logout", [], this.epoch, () => undefined);
+    // A refused newer sign-in left the person signed in here as before: sign in again with the
+    // kept token, or sign out here too.
+    if (this.conn.userId() !== null) this.resume();
   }
 
   private signedIn(error: CallError | undefined, result: unknown, resumed: boolean): void {
