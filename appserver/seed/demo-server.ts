@@ -1,8 +1,10 @@
 // Test support: a server with the demo seed and the given areas, and clients that connect to it
 // as a visitor or signed in as a seeded person. Registers its own vitest hooks.
-import { afterAll, afterEach, beforeAll, expect } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from "vitest";
 import { installAccounts, passwordDigest } from "../src/accounts";
-import type { App, RunningServer } from "../src/app";
+import { createApp, type App, type RunningServer } from "../src/app";
+import { readSettings } from "../src/settings";
+import { openStore } from "../src/store/store";
 import { connectClient, startTestServer, type TestClient } from "../src/wire/test-client";
 import { loadDemo } from "./index";
 import { demoPassword } from "./load";
@@ -63,5 +65,21 @@ export function useDemoServer(install: readonly ((app: App) => void)[]): DemoSer
       return client;
     },
     held: (client, collection) => [...(client.docs.get(collection)?.values() ?? [])],
+  };
+}
+
+/** A fresh in-memory app holding the demo seed for each test, with no server; read it through `get()`. */
+export function useDemoApp(): { get(): App } {
+  let app: App | undefined;
+  beforeEach(() => {
+    app = createApp({ store: openStore(":memory:"), settings: readSettings({ DATABASE_FILE: ":memory:", BCRYPT_COST: "4" }) });
+    loadDemo(app);
+  });
+  afterEach(() => app?.store.close());
+  return {
+    get: () => {
+      if (!app) throw new Error("the demo app is made before each test");
+      return app;
+    },
   };
 }

@@ -1,21 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { serverCollections } from "../../contract/collections";
 import { HubSchema, type HubMember, type HubRef } from "../../contract/docs/hub";
 import { HubFeedSchema } from "../../contract/docs/hub-feed";
 import { UserLogsSchema, type LogEntry } from "../../contract/docs/logs";
-import { createApp, type App } from "../src/app";
-import { readSettings } from "../src/settings";
-import { openStore } from "../src/store/store";
-import { loadDemo } from "./index";
+import { useDemoApp } from "./demo-server";
 
-let app: App;
-beforeEach(() => {
-  app = createApp({ store: openStore(":memory:"), settings: readSettings({ DATABASE_FILE: ":memory:", BCRYPT_COST: "4" }) });
-  loadDemo(app);
-});
-afterEach(() => app.store.close());
+const demo = useDemoApp();
 
-const all = (name: string) => app.store.collection(name).find();
+const all = (name: string) => demo.get().store.collection(name).find();
 const issues = (schema: { safeParse(v: unknown): { error?: { issues: unknown[] } } }, docs: Record<string, unknown>[]) =>
   docs.flatMap(({ _id, ...doc }) => schema.safeParse(doc).error?.issues ?? []);
 
@@ -55,7 +47,7 @@ describe("the demo hubs", () => {
       if (post.hub_id) expect(entry).toMatchObject({ type: "posted_in_hub", id1: post.hub_id });
       else expect(entry.type).toBe("posted_to_buttons");
     }
-    const alice = app.store.collection("users").findOne({ username: "alice" })!;
+    const alice = demo.get().store.collection("users").findOne({ username: "alice" })!;
     expect(entries.filter((e) => e.owner === alice._id).map((e) => e.type).sort()).toEqual(["posted_in_hub", "posted_to_buttons"]);
   });
 });

@@ -1,20 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { serverCollections } from "../../contract/collections";
 import { UserSchema } from "../../contract/docs/user";
-import { createApp, type App } from "../src/app";
-import { readSettings } from "../src/settings";
-import { openStore } from "../src/store/store";
-import { loadDemo } from "./index";
+import { useDemoApp } from "./demo-server";
 import { demoPassword } from "./load";
 
-let app: App;
-beforeEach(() => {
-  app = createApp({ store: openStore(":memory:"), settings: readSettings({ DATABASE_FILE: ":memory:", BCRYPT_COST: "4" }) });
-  loadDemo(app);
-});
-afterEach(() => app.store.close());
+const demo = useDemoApp();
 
-const all = (name: string) => app.store.collection(name).find();
+const all = (name: string) => demo.get().store.collection(name).find();
 
 describe("the demo seed", () => {
   it("every seeded profile passes the schema and belongs to its own account", () => {
