@@ -5,7 +5,7 @@ import { createMemo, createRoot } from "solid-js";
 import { DataCache } from "../client/src/data/cache";
 import { Collection } from "../client/src/data/collection";
 import { ServerConnection } from "../client/src/server/connection";
-import { FakeNetwork, handshake } from "../client/src/server/fake-socket";
+import { FakeNetwork, handshake } from "../client/testing/fake-socket";
 import { frame } from "../contract/wire";
 
 const DOCS = 10_000;

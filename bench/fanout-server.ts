@@ -3,7 +3,7 @@
 import { z } from "zod";
 import { definePublication, defineMethod } from "../contract/registry";
 import type { App } from "../appserver/src/app";
-import { startTestServer } from "../appserver/src/wire/test-client";
+import { startTestServer } from "../appserver/testing/test-client";
 
 const items = definePublication("bench.items", z.tuple([]));
 const touch = defineMethod("bench.touch", z.tuple([z.string(), z.number()]));

@@ -3,7 +3,7 @@
 // against it. Prints the median and the 95th percentile over 50 writes.
 import { spawn } from "node:child_process";
 import { once } from "node:events";
-import { connectClient, type TestClient } from "../appserver/src/wire/test-client";
+import { connectClient, type TestClient } from "../appserver/testing/test-client";
 
 const CLIENTS = 200;
 const WRITES = 50;

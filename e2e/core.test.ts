@@ -2,7 +2,7 @@
 import { createHash } from "node:crypto";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { connectClient } from "../appserver/src/wire/test-client";
+import { connectClient } from "../appserver/testing/test-client";
 import { mainScreen, startJourney, type Journey } from "./harness/journey";
 import { JOURNEY_PASSWORD } from "./harness/sign-in";
 

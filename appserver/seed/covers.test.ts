@@ -6,7 +6,7 @@ import { CoverImageSchema, fileNameOf } from "../../contract/docs/pictures";
 import type { RunningServer } from "../src/app";
 import { install as installCoverStandIn } from "../src/web/covers";
 import { sniffImage } from "../src/web/images";
-import { startTestServer } from "../src/wire/test-client";
+import { startTestServer } from "../testing/test-client";
 import { loadCovers } from "./covers";
 
 let server: RunningServer;

@@ -3,7 +3,7 @@ import { serverCollections } from "../../contract/collections";
 import { HubSchema, type HubMember, type HubRef } from "../../contract/docs/hub";
 import { HubFeedSchema } from "../../contract/docs/hub-feed";
 import { UserLogsSchema, type LogEntry } from "../../contract/docs/logs";
-import { useDemoApp } from "./demo-server";
+import { useDemoApp } from "../testing/demo-server";
 
 const demo = useDemoApp();
 

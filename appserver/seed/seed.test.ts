@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { serverCollections } from "../../contract/collections";
 import { UserSchema } from "../../contract/docs/user";
-import { useDemoApp } from "./demo-server";
+import { useDemoApp } from "../testing/demo-server";
 import { demoPassword } from "./load";
 
 const demo = useDemoApp();

@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { registerSeed, type App } from "./app";
-import { connectClient, startTestServer } from "./wire/test-client";
+import { connectClient, startTestServer } from "../testing/test-client";
 
 const dirs: string[] = [];
 afterEach(() => {

@@ -2,14 +2,12 @@
 import { installAccounts } from "./accounts";
 import type { App } from "./app";
 import { install as installBooks } from "./books";
-import { install as installContacts } from "./contacts";
 import { install as installCore } from "./core";
 import { install as installHubs } from "./hubs";
 import { install as installProfile } from "./profile";
-import { install as installProfileTabs } from "./profile-tabs";
-import { install as installSearch } from "./search";
+import { install as installSearch } from "./store/index-search";
 import "../seed";
 import { install as installCoverStandIn } from "./web/covers";
 import { install as installImageStandIn } from "./web/images";
 
-export const areas: ((app: App) => void)[] = [installAccounts, installImageStandIn, installCore, installSearch, installCoverStandIn, installProfile, installProfileTabs, installHubs, installContacts, installBooks];
+export const areas: ((app: App) => void)[] = [installAccounts, installImageStandIn, installCore, installSearch, installCoverStandIn, installProfile, installHubs, installBooks];

@@ -3,10 +3,10 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ACCOUNTS_COLLECTION } from "../../../contract/collections";
-import { startTestServer } from "../wire/test-client";
+import { startTestServer } from "../../testing/test-client";
 import { accounts, createAccount, loadAccount } from "./accounts";
 import { installAccounts } from "./install";
-import { ANN, digestOf, heldAccounts, startAccountsServer, type AccountsTestServer } from "./test-server";
+import { ANN, digestOf, heldAccounts, startAccountsServer, type AccountsTestServer } from "../../testing/accounts-server";
 
 let t: AccountsTestServer | undefined;
 afterEach(async () => {

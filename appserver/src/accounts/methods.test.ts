@@ -11,7 +11,7 @@ import {
   removedFrom,
   startAccountsServer,
   type AccountsTestServer,
-} from "./test-server";
+} from "../../testing/accounts-server";
 
 const DAY = 24 * 60 * 60 * 1000;
 const WRONG = { error: 403, reason: "Incorrect username or password" };

@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { SignupRequest } from "../../../contract/api/signup";
 import { ACCOUNTS_COLLECTION, serverCollections } from "../../../contract/collections";
 import type { RunningServer } from "../app";
-import { connectClient, startTestServer, type TestClient } from "../wire/test-client";
+import { connectClient, startTestServer, type TestClient } from "../../testing/test-client";
 import { findAccount } from "./accounts";
 import { installAccounts } from "./install";
 import type { SentMail } from "./mail";
 import { SIGNUP_REFUSALS } from "./signup";
-import { digestOf } from "./test-server";
+import { digestOf } from "../../testing/accounts-server";
 
 let server: RunningServer;
 let client: TestClient;

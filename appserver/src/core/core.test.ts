@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { seededIds } from "../../../contract/random";
-import { install as installSearch } from "../search";
-import { useDemoServer } from "../../seed/demo-server";
+import { install as installSearch } from "../store/index-search";
+import { useDemoServer } from "../../testing/demo-server";
 import { install as installCore } from "./index";
 
 const demo = useDemoServer([installCore, installSearch]);

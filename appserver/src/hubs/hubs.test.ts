@@ -1,8 +1,8 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { install as installCore } from "../core";
 import { findUser, updateUser } from "../core/users";
-import type { TestClient } from "../wire/test-client";
-import { useDemoServer } from "../../seed/demo-server";
+import type { TestClient } from "../../testing/test-client";
+import { useDemoServer } from "../../testing/demo-server";
 import { install as installHubs } from "./index";
 
 const demo = useDemoServer([installCore, installHubs]);

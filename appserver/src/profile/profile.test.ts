@@ -4,7 +4,7 @@ import { COVER_COUNTER } from "../../../contract/api/profile";
 import { passwordDigest } from "../accounts";
 import { install as installCore } from "../core";
 import { demoPassword } from "../../seed/load";
-import { useDemoServer } from "../../seed/demo-server";
+import { useDemoServer } from "../../testing/demo-server";
 import { install as installProfile } from "./index";
 
 const demo = useDemoServer([installCore, installProfile]);

@@ -4,7 +4,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { RunningServer } from "../app";
-import { startTestServer } from "../wire/test-client";
+import { startTestServer } from "../../testing/test-client";
 import { coverFiles, installCovers } from "./covers";
 
 let server: RunningServer;

@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { z } from "zod";
 import { definePublication } from "../../../contract/registry";
 import { registerFixture, type RunningServer } from "../app";
-import { connectClient, startTestServer } from "../wire/test-client";
+import { connectClient, startTestServer } from "../../testing/test-client";
 import { sendJson } from "./server";
 
 interface Reply {

@@ -4,7 +4,7 @@ import { randomId, seededIds } from "../../../contract/random";
 import { defineMethod, definePublication } from "../../../contract/registry";
 import { MAX_FRAME_BYTES } from "../../../contract/wire";
 import type { RunningServer } from "../app";
-import { connectClient, startTestServer, type TestClient } from "./test-client";
+import { connectClient, startTestServer, type TestClient } from "../../testing/test-client";
 import { MethodError } from "./types";
 
 const insert = defineMethod("test.insert", z.tuple([z.string()]));

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest
 import { z } from "zod";
 import { defineMethod, definePublication } from "../../../contract/registry";
 import type { App, RunningServer } from "../app";
-import { connectClient, startTestServer, type Frame, type TestClient } from "./test-client";
+import { connectClient, startTestServer, type Frame, type TestClient } from "../../testing/test-client";
 import { MethodError, type Connection, type PublicationContext } from "./types";
 
 const signIn = defineMethod("test.signIn", z.tuple([z.string().nullable()]));

@@ -7,7 +7,7 @@ vi.mock("../shared/notices", () => notices);
 
 const { config } = await import("../core/config");
 const { keys } = await import("../platform/keys");
-const { fakeServices } = await import("./fake-services");
+const { fakeServices } = await import("../../testing/fake-account-services");
 const { SiginMobiles } = await import("./siginmobiles");
 const { INCORRECT_DETAILS, SIGNIN_ERRORS } = await import("./sign-in");
 

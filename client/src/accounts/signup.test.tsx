@@ -8,7 +8,7 @@ vi.mock("../shared/notices", () => notices);
 const { keys } = await import("../platform/keys");
 const { registerScreen } = await import("../platform/screens");
 const { MasterLayout } = await import("../core/MasterLayout");
-const { fakeServices } = await import("./fake-services");
+const { fakeServices } = await import("../../testing/fake-account-services");
 const { INDUSTRY_KEY, Signup } = await import("./signup");
 const { SIGNUP_ERRORS } = await import("./signup-form");
 

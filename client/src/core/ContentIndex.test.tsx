@@ -2,7 +2,7 @@ import { cleanup, render, waitFor } from "@solidjs/testing-library";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Content } from "../data/collections";
 import { RouterView } from "../platform/router-view";
-import { startFakeApp } from "../shared/fake-app";
+import { startFakeApp } from "../../testing/fake-app";
 import "./ContentIndex";
 import "./navbar";
 import { MasterLayout } from "./MasterLayout";

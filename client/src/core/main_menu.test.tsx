@@ -1,6 +1,6 @@
 import { cleanup, render, waitFor } from "@solidjs/testing-library";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { startFakeApp } from "../shared/fake-app";
+import { startFakeApp } from "../../testing/fake-app";
 import { MainMenu } from "./main_menu";
 
 let app: ReturnType<typeof startFakeApp>;

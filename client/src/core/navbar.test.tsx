@@ -1,6 +1,6 @@
 import { cleanup, render, waitFor } from "@solidjs/testing-library";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { setKey, startFakeApp } from "../shared/fake-app";
+import { setKey, startFakeApp } from "../../testing/fake-app";
 import { Navbar } from "./navbar";
 
 let app: ReturnType<typeof startFakeApp>;

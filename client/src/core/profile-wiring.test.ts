@@ -1,7 +1,7 @@
 import { createComputed, createRoot } from "solid-js";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { keys } from "../platform/keys";
-import { startFakeApp, type FakeApp } from "../shared/fake-app";
+import { startFakeApp, type FakeApp } from "../../testing/fake-app";
 import { userControllerActions } from "./profile-wiring";
 
 let app: FakeApp;

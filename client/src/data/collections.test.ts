@@ -2,7 +2,7 @@ import { createMemo, createRoot } from "solid-js";
 import { describe, expect, it } from "vitest";
 import { COUNTERS_COLLECTION, localCollections, serverCollections } from "../../../contract/collections";
 import { seededIds } from "../../../contract/random";
-import { fakeConnection, handshake } from "../server/fake-socket";
+import { fakeConnection, handshake } from "../../testing/fake-socket";
 import { defaultCache } from "./cache";
 import { Collection } from "./collection";
 import * as all from "./collections";

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { FakeNetwork, handshake, type FakeSocket } from "../server/fake-socket";
+import { FakeNetwork, handshake, type FakeSocket } from "../../testing/fake-socket";
 import { connectToServer, RemoteError, server } from "../server/index";
 import { searchIndex } from "./search";
 

@@ -1,7 +1,7 @@
 import { createEffect, createRoot } from "solid-js";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ServerConnection } from "../server/connection";
-import { fakeConnection, handshake, type FakeSocket } from "../server/fake-socket";
+import { fakeConnection, handshake, type FakeSocket } from "../../testing/fake-socket";
 import { SubsCache } from "./subs-cache";
 
 const MINUTE = 60_000;

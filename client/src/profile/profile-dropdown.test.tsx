@@ -1,6 +1,6 @@
 import { cleanup, render, waitFor } from "@solidjs/testing-library";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { startFakeApp, type FakeApp } from "../shared/fake-app";
+import { startFakeApp, type FakeApp } from "../../testing/fake-app";
 import { ProfileDropdown } from "./profile-dropdown";
 
 let app: FakeApp;

@@ -4,7 +4,7 @@ import "../core/placeholders";
 import { IndustrySubs } from "../core/subs-caches";
 import { keys } from "../platform/keys";
 import "./index";
-import { AppView, addDoc, addPerson, calls, removeDoc, resetWorld, settle, signIn, startRouter, startWorld } from "./test-kit";
+import { AppView, addDoc, addPerson, calls, removeDoc, resetWorld, settle, signIn, startRouter, startWorld } from "../../testing/profile-kit";
 
 vi.mock("../shared/notices", () => ({ swalSuccess: vi.fn(), swalError: vi.fn() }));
 

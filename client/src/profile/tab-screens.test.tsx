@@ -1,10 +1,10 @@
 import { cleanup, fireEvent, render, screen, waitFor } from "@solidjs/testing-library";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import "../core/placeholders";
-import { setKey } from "../shared/fake-app";
+import { setKey } from "../../testing/fake-app";
 import { keys } from "../platform/keys";
 import "./index";
-import { AppView, activeSubs, addDoc, addPerson, calls, changeUser, resetWorld, settle, signIn, startRouter, startWorld } from "./test-kit";
+import { AppView, activeSubs, addDoc, addPerson, calls, changeUser, resetWorld, settle, signIn, startRouter, startWorld } from "../../testing/profile-kit";
 
 const notices = vi.hoisted(() => ({ swalSuccess: vi.fn(), swalError: vi.fn() }));
 vi.mock("../shared/notices", () => notices);

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { LOGIN_STORAGE_KEY, loginSelector, passwordDigest } from "./accounts";
 import type { CallError, ServerConnection } from "./connection";
-import { fakeConnection, handshake } from "./fake-socket";
+import { fakeConnection, handshake } from "../../testing/fake-socket";
 import { MemoryStorage } from "./storage";
 
 const opened: ServerConnection[] = [];

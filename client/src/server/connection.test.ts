@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { CallError, ConnectionOptions, ServerConnection } from "./connection";
-import { fakeConnection, handshake } from "./fake-socket";
+import { fakeConnection, handshake } from "../../testing/fake-socket";
 
 const opened: ServerConnection[] = [];
 

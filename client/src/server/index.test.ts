@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { Accounts as AccountsBinding } from "./accounts";
-import { FakeNetwork, handshake } from "./fake-socket";
+import { FakeNetwork, handshake } from "../../testing/fake-socket";
 import * as app from "./index";
 
 afterEach(() => app.server.disconnect());

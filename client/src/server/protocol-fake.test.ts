@@ -1,6 +1,6 @@
 // The protocol suite against the scripted in-memory server.
-import { FakeServer } from "./fake-server";
-import { protocolSuite } from "./protocol-suite";
+import { FakeServer } from "../../testing/fake-server";
+import { protocolSuite } from "../../testing/protocol-suite";
 
 protocolSuite(() => {
   const server = new FakeServer();

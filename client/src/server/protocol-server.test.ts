@@ -5,8 +5,8 @@ import { defineMethod, definePublication } from "../../../contract/registry";
 import { installAccounts, createAccount } from "../../../appserver/src/accounts";
 import type { App } from "../../../appserver/src/app";
 import { MethodError } from "../../../appserver/src/wire/types";
-import { startTestServer } from "../../../appserver/src/wire/test-client";
-import { protocolSuite, type TestWrite } from "./protocol-suite";
+import { startTestServer } from "../../../appserver/testing/test-client";
+import { protocolSuite, type TestWrite } from "../../testing/protocol-suite";
 
 const Item = z.object({ _id: z.string().optional(), title: z.string().optional(), n: z.number().optional(), locked: z.boolean().optional() });
 const items = definePublication("test.items", z.tuple([]));

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { defineClientVersion } from "../data/client-versions";
 import { Collection } from "../data/collection";
 import type { CallError, ServerConnection } from "./connection";
-import { fakeConnection, handshake, type FakeSocket } from "./fake-socket";
+import { fakeConnection, handshake, type FakeSocket } from "../../testing/fake-socket";
 
 interface Item {
   _id: string;

@@ -3,7 +3,7 @@ import { seededIds } from "../../../contract/random";
 import { defineClientVersion } from "../data/client-versions";
 import { Collection } from "../data/collection";
 import type { CallError, ServerConnection } from "./connection";
-import { fakeConnection, handshake } from "./fake-socket";
+import { fakeConnection, handshake } from "../../testing/fake-socket";
 
 interface Thing {
   _id: string;

@@ -1,7 +1,7 @@
 import { createComputed, createEffect, createRoot, createSignal } from "solid-js";
 import { afterEach, describe, expect, it } from "vitest";
 import type { CallError, ServerConnection, SubscriptionHandle } from "./connection";
-import { fakeConnection, handshake } from "./fake-socket";
+import { fakeConnection, handshake } from "../../testing/fake-socket";
 import { splitSubscribeArgs } from "./subscriptions";
 
 const opened: ServerConnection[] = [];

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { booksRunBy, isAdminOrEditor } from "./books";
-import { startFakeApp } from "./fake-app";
+import { startFakeApp } from "../../testing/fake-app";
 
 let app: ReturnType<typeof startFakeApp>;
 beforeEach(() => {

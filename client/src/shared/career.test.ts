@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { currentCareerTime, isCareerComplete, shouldDisplayCareerView } from "./career";
-import { setKey, startFakeApp } from "./fake-app";
+import { setKey, startFakeApp } from "../../testing/fake-app";
 
 describe("isCareerComplete", () => {
   const work = [{ randomid: "w1" }];

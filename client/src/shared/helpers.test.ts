@@ -1,6 +1,6 @@
 import { createRoot } from "solid-js";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { startFakeApp } from "./fake-app";
+import { startFakeApp } from "../../testing/fake-app";
 import { displayHelpers, lookupHelper, registerDisplayHelper } from "./helpers";
 import { industries } from "./industries";
 

@@ -1,6 +1,6 @@
 import { waitFor } from "@solidjs/testing-library";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { startFakeApp, type FakeApp } from "./fake-app";
+import { startFakeApp, type FakeApp } from "../../testing/fake-app";
 import { HITS_MODAL_CONTAINER, setupHitsModal } from "./hitsmodal";
 
 let app: FakeApp;

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 const notices = vi.hoisted(() => ({ swalSuccess: vi.fn(), swalError: vi.fn() }));
 vi.mock("./notices", () => notices);
 
-const { setKey, startFakeApp } = await import("./fake-app");
+const { setKey, startFakeApp } = await import("../../testing/fake-app");
 const people = await import("./people");
 type FakeApp = ReturnType<typeof startFakeApp>;
 

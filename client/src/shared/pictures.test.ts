@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { startFakeApp } from "./fake-app";
+import { startFakeApp } from "../../testing/fake-app";
 import {
   bookImage,
   bookProfileImage,

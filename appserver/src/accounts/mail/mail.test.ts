@@ -1,10 +1,10 @@
 import { createServer, type Server } from "node:net";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { App, RunningServer } from "../../app";
-import { connectClient, startTestServer, type TestClient } from "../../wire/test-client";
+import { connectClient, startTestServer, type TestClient } from "../../../testing/test-client";
 import { accounts, createAccount, loadAccount } from "../accounts";
 import { installAccounts } from "../install";
-import { digestOf, heldAccounts, heldNotes, OWN_NOTES, publishOwnNotes, removedFrom } from "../test-server";
+import { digestOf, heldAccounts, heldNotes, OWN_NOTES, publishOwnNotes, removedFrom } from "../../../testing/accounts-server";
 import { LINKS_COLLECTION } from "./links";
 import { installAccountMail } from "./index";
 import { createMailer, type Mailer, type SentMail } from "./mailer";

@@ -1,8 +1,8 @@
 // Services for trying the account screens alone: every request is recorded and answered by the
 // test, the industries, the signed-in person and the address are signals the test sets.
 import { createSignal } from "solid-js";
-import type { Industry } from "../../../contract/docs/industry";
-import type { AccountServices, CallError, Reply, TypedSignupRequest } from "./services";
+import type { Industry } from "../../contract/docs/industry";
+import type { AccountServices, CallError, Reply, TypedSignupRequest } from "../src/accounts/services";
 
 export interface FakeServices extends AccountServices {
   logins: { user: string; password: string; done: (error?: CallError) => void }[];

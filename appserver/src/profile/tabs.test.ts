@@ -1,8 +1,8 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { PERSON_CARD_FIELDS } from "../../../contract/api/profile-tabs";
-import { useDemoServer } from "../../seed/demo-server";
+import { useDemoServer } from "../../testing/demo-server";
 import { install as installCore } from "../core";
-import { install } from "./index";
+import { install } from ".";
 
 const demo = useDemoServer([installCore, install]);
 const { ids, visitor, signedIn, held } = demo;

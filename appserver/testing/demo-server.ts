@@ -5,9 +5,9 @@ import { installAccounts, passwordDigest } from "../src/accounts";
 import { createApp, type App, type RunningServer } from "../src/app";
 import { readSettings } from "../src/settings";
 import { openStore } from "../src/store/store";
-import { connectClient, startTestServer, type TestClient } from "../src/wire/test-client";
-import { loadDemo } from "./index";
-import { demoPassword } from "./load";
+import { connectClient, startTestServer, type TestClient } from "./test-client";
+import { loadDemo } from "../seed/index";
+import { demoPassword } from "../seed/load";
 
 export interface DemoServer {
   readonly server: RunningServer;

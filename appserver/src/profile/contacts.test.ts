@@ -7,9 +7,9 @@ import type { RunningServer } from "../app";
 import { install as installBooks } from "../books";
 import { install as installCore } from "../core";
 import { findUser, updateUser } from "../core/users";
-import { connectClient, startTestServer, type TestClient } from "../wire/test-client";
-import { install as installContacts } from "./index";
-import { NOT_SIGNED_IN, NOT_YOURSELF, UNKNOWN_PERSON } from "./methods";
+import { connectClient, startTestServer, type TestClient } from "../../testing/test-client";
+import { install as installContacts } from ".";
+import { NOT_SIGNED_IN, NOT_YOURSELF, UNKNOWN_PERSON } from "./contact-methods";
 
 let server: RunningServer;
 const ids = new Map<string, string>();

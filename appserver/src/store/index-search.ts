@@ -3,7 +3,7 @@ import * as api from "../../../contract/api/core";
 import { searchIndexes } from "../../../contract/indexes";
 import type { App } from "../app";
 import { MethodError } from "../wire/types";
-import { runIndexSearch } from "./run";
+import { runIndexSearch } from "./index-search-run";
 
 export function install(app: App): void {
   app.methods.define(api.indexSearch, (ctx, name, text, options) => {

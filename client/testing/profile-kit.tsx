@@ -2,12 +2,12 @@
 // into the cache as the server would send them, calls and subscriptions answered by hand, and
 // the app's route table on a router of its own.
 import type { JSX } from "solid-js";
-import { routeTable, type RouteDeps } from "../core/routes";
-import { User } from "../data/collections";
-import { keys } from "../platform/keys";
-import type { Router } from "../platform/router";
-import { RouterView } from "../platform/router-view";
-import { startFakeApp, type FakeApp } from "../shared/fake-app";
+import { routeTable, type RouteDeps } from "../src/core/routes";
+import { User } from "../src/data/collections";
+import { keys } from "../src/platform/keys";
+import type { Router } from "../src/platform/router";
+import { RouterView } from "../src/platform/router-view";
+import { startFakeApp, type FakeApp } from "./fake-app";
 
 let app: FakeApp;
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { searchIndexes } from "../../../contract/indexes";
-import { openStore, type Store } from "../store/store";
-import { runIndexSearch } from "./run";
+import { openStore, type Store } from "./store";
+import { runIndexSearch } from "./index-search-run";
 
 let store: Store;
 beforeEach(() => {

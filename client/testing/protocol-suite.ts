@@ -12,13 +12,13 @@
 // - method "test.remove"(id): removes the document if there is one.
 import { createHash } from "node:crypto";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { ClientMessage } from "../../../contract/wire";
-import { DataCache } from "../data/cache";
-import { defineClientVersion } from "../data/client-versions";
-import { Collection } from "../data/collection";
-import { LOGIN_STORAGE_KEY } from "./accounts";
-import { ServerConnection, type CallError } from "./connection";
-import { MemoryStorage } from "./storage";
+import type { ClientMessage } from "../../contract/wire";
+import { DataCache } from "../src/data/cache";
+import { defineClientVersion } from "../src/data/client-versions";
+import { Collection } from "../src/data/collection";
+import { LOGIN_STORAGE_KEY } from "../src/server/accounts";
+import { ServerConnection, type CallError } from "../src/server/connection";
+import { MemoryStorage } from "../src/server/storage";
 
 export type TestItem = {
   _id: string;

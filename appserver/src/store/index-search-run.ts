@@ -10,7 +10,7 @@ import {
   type SearchIndex,
 } from "../../../contract/indexes";
 import type { IndexSearchOptions, IndexSearchResult } from "../../../contract/api/core";
-import type { Store } from "../store/store";
+import type { Store } from "./store";
 import { MethodError, type Selector } from "../wire/types";
 
 /** The part of the store a search reads. */

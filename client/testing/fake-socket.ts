@@ -1,9 +1,9 @@
 // A WebSocket stand-in for tests: it records the frames the client sends and lets a test (or
 // a scripted server) open it, push server frames into it and cut it as a network loss would.
-import type { ClientMessage, ServerMessage } from "../../../contract/wire";
-import { DataCache } from "../data/cache";
-import { ServerConnection, type ConnectionOptions } from "./connection";
-import { MemoryStorage } from "./storage";
+import type { ClientMessage, ServerMessage } from "../../contract/wire";
+import { DataCache } from "../src/data/cache";
+import { ServerConnection, type ConnectionOptions } from "../src/server/connection";
+import { MemoryStorage } from "../src/server/storage";
 
 type Handler = ((event: never) => void) | null;
 

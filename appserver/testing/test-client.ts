@@ -1,9 +1,9 @@
 // A raw WebSocket client for server tests: sends frames, keeps every frame it receives, waits
 // for one that matches, and mirrors the documents it was sent.
 import WebSocket from "ws";
-import { readServerFrame, type ClientMessage, type ErrorBody, type ServerMessage } from "../../../contract/wire";
-import { startServer, type App, type RunningServer } from "../app";
-import { readSettings, type ServerSettings } from "../settings";
+import { readServerFrame, type ClientMessage, type ErrorBody, type ServerMessage } from "../../contract/wire";
+import { startServer, type App, type RunningServer } from "../src/app";
+import { readSettings, type ServerSettings } from "../src/settings";
 
 export type Frame = ServerMessage;
 type Of<M extends Frame["msg"]> = Extract<Frame, { msg: M }>;

@@ -1,15 +1,15 @@
 // The app-wide connection on a fake socket, for tests of what reads the signed-in person, the
 // cache and the route: documents arrive as the server would send them, calls are answered by
 // hand, and a small route table stands in for the app's.
-import { ACCOUNTS_COLLECTION } from "../../../contract/collections";
-import type { ClientMessage } from "../../../contract/wire";
-import { defaultCache } from "../data/cache";
-import type { Doc } from "../data/documents";
-import { keys } from "../platform/keys";
-import { Router, setRouter, type RouteDef } from "../platform/router";
-import { connectToServer } from "../server";
-import { FakeNetwork, handshake, type FakeSocket } from "../server/fake-socket";
-import { MemoryStorage } from "../server/storage";
+import { ACCOUNTS_COLLECTION } from "../../contract/collections";
+import type { ClientMessage } from "../../contract/wire";
+import { defaultCache } from "../src/data/cache";
+import type { Doc } from "../src/data/documents";
+import { keys } from "../src/platform/keys";
+import { Router, setRouter, type RouteDef } from "../src/platform/router";
+import { connectToServer } from "../src/server";
+import { FakeNetwork, handshake, type FakeSocket } from "./fake-socket";
+import { MemoryStorage } from "../src/server/storage";
 
 export interface FakeApp {
   readonly socket: FakeSocket;

@@ -1,14 +1,14 @@
 // A server with only the accounts area and one person, for the accounts tests.
 import { z } from "zod";
-import type { PasswordDigest } from "../../../contract/api/accounts";
-import { ACCOUNTS_COLLECTION } from "../../../contract/collections";
-import { definePublication } from "../../../contract/registry";
-import type { App, RunningServer } from "../app";
-import type { ServerSettings } from "../settings";
-import { connectClient, startTestServer, type TestClient } from "../wire/test-client";
-import { createAccount, loadAccount, type AccountDoc } from "./accounts";
-import { installAccounts } from "./install";
-import { passwordDigest } from "./passwords";
+import type { PasswordDigest } from "../../contract/api/accounts";
+import { ACCOUNTS_COLLECTION } from "../../contract/collections";
+import { definePublication } from "../../contract/registry";
+import type { App, RunningServer } from "../src/app";
+import type { ServerSettings } from "../src/settings";
+import { connectClient, startTestServer, type TestClient } from "./test-client";
+import { createAccount, loadAccount, type AccountDoc } from "../src/accounts/accounts";
+import { installAccounts } from "../src/accounts/install";
+import { passwordDigest } from "../src/accounts/passwords";
 
 export const digestOf = (password: string): PasswordDigest => ({ digest: passwordDigest(password), algorithm: "sha-256" });
 

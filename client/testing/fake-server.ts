@@ -2,8 +2,8 @@
 // handshake, a merge box per session, accounts with tokens, the publication "test.items" (all
 // documents of "test_items") and the methods "test.insert", "test.update" and "test.remove".
 import { createHash } from "node:crypto";
-import { randomId, seededIds } from "../../../contract/random";
-import type { ClientMessage, ServerMessage } from "../../../contract/wire";
+import { randomId, seededIds } from "../../contract/random";
+import type { ClientMessage, ServerMessage } from "../../contract/wire";
 import { FakeNetwork, type FakeSocket } from "./fake-socket";
 import type { TestWrite } from "./protocol-suite";
 
