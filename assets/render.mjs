@@ -43,8 +43,24 @@ const pictures = [
 
 // Animated pictures: frames sampled from the SVG's own animation, one loop each.
 const animations = [
-  { file: "icons/loading_logo.gif", svg: "loading-logo.svg", color: RED, width: 240, height: 240, loop: 1.2, frames: 20 },
-  { file: "icons/Loading_Logo2.gif", svg: "loading-small.svg", color: RED, width: 90, height: 120, loop: 1.2, frames: 12 },
+  {
+    file: "icons/loading_logo.gif",
+    svg: "loading-logo.svg",
+    color: RED,
+    width: 240,
+    height: 240,
+    loop: 1.2,
+    frames: 20,
+  },
+  {
+    file: "icons/Loading_Logo2.gif",
+    svg: "loading-small.svg",
+    color: RED,
+    width: 90,
+    height: 120,
+    loop: 1.2,
+    frames: 12,
+  },
   { file: "img/spinner.gif", svg: "spinner.svg", color: INK, width: 32, height: 32, loop: 0.8, frames: 8 },
 ];
 
@@ -117,12 +133,31 @@ function renderChime(file) {
   const tone = (name, freq, length) => {
     const path = join(work, name);
     execFileSync("sox", [
-      "-R", "-D", // the same bytes on every run: fixed random seed, no dither
-      "-n", "-r", "44100", "-c", "1", "-b", "16", path,
+      "-R",
+      "-D", // the same bytes on every run: fixed random seed, no dither
+      "-n",
+      "-r",
+      "44100",
+      "-c",
+      "1",
+      "-b",
+      "16",
+      path,
       // The overtone at 2.76 times the pitch gives the bell colour.
-      "synth", String(length), "sine", String(freq), "sine", "mix", String(freq * 2.76),
-      "fade", "l", "0.004", String(length), String(length - 0.01),
-      "vol", "0.5",
+      "synth",
+      String(length),
+      "sine",
+      String(freq),
+      "sine",
+      "mix",
+      String(freq * 2.76),
+      "fade",
+      "l",
+      "0.004",
+      String(length),
+      String(length - 0.01),
+      "vol",
+      "0.5",
     ]);
     return path;
   };

@@ -14,7 +14,9 @@ const GROUPS = 100; // the live query holds one group: 100 documents
 function frames(): string[] {
   const out: string[] = [];
   for (let i = 0; i < DOCS; i += 1) {
-    out.push(frame({ msg: "added", collection: "bench", id: `d${i}`, fields: { group: i % GROUPS, n: 0, name: `Doc ${i}` } }));
+    out.push(
+      frame({ msg: "added", collection: "bench", id: `d${i}`, fields: { group: i % GROUPS, n: 0, name: `Doc ${i}` } }),
+    );
   }
   for (let i = 0; i < DOCS; i += 1) {
     out.push(frame({ msg: "changed", collection: "bench", id: `d${i}`, fields: { n: i + 1 } }));
@@ -25,7 +27,9 @@ function frames(): string[] {
 const memoryStorage = (): Storage => {
   const m = new Map<string, string>();
   return {
-    get length() { return m.size; },
+    get length() {
+      return m.size;
+    },
     clear: () => m.clear(),
     getItem: (k) => m.get(k) ?? null,
     key: (i) => [...m.keys()][i] ?? null,
@@ -37,7 +41,12 @@ const memoryStorage = (): Storage => {
 async function cacheRun(texts: string[]): Promise<{ ms: number; reruns: number; held: number }> {
   const net = new FakeNetwork();
   const cache = new DataCache();
-  const conn = new ServerConnection({ url: "ws://bench/websocket", WebSocketImpl: net.WebSocketImpl, cache, storage: memoryStorage() });
+  const conn = new ServerConnection({
+    url: "ws://bench/websocket",
+    WebSocketImpl: net.WebSocketImpl,
+    cache,
+    storage: memoryStorage(),
+  });
   handshake(net.last);
   const coll = new Collection<{ _id: string; group: number; n: number }>("bench", { cache });
   let reruns = 0;
@@ -79,7 +88,11 @@ await cacheRun(texts.slice(0, 2000)); // warm up
 const cache = await cacheRun(texts);
 const map = await mapRun(texts);
 const rate = (ms: number) => Math.round((texts.length / ms) * 1000);
-console.log(`client cache: ${texts.length} frames (${DOCS} added, ${DOCS} changed), live query of ${cache.held} documents`);
-console.log(`  cache ${cache.ms.toFixed(1)} ms, ${rate(cache.ms).toLocaleString("en")} frames/s, query re-runs ${cache.reruns}`);
+console.log(
+  `client cache: ${texts.length} frames (${DOCS} added, ${DOCS} changed), live query of ${cache.held} documents`,
+);
+console.log(
+  `  cache ${cache.ms.toFixed(1)} ms, ${rate(cache.ms).toLocaleString("en")} frames/s, query re-runs ${cache.reruns}`,
+);
 console.log(`  plain Map ${map.toFixed(1)} ms, ${rate(map).toLocaleString("en")} frames/s`);
 console.log(`  ratio cache/Map time ${(cache.ms / map).toFixed(2)} (goal: at least 100,000 frames/s)`);

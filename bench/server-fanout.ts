@@ -8,7 +8,9 @@ import { connectClient, type TestClient } from "../appserver/testing/test-client
 const CLIENTS = 200;
 const WRITES = 50;
 
-const child = spawn(process.execPath, ["--import", "tsx", "bench/fanout-server.ts"], { stdio: ["ignore", "pipe", "inherit"] });
+const child = spawn(process.execPath, ["--import", "tsx", "bench/fanout-server.ts"], {
+  stdio: ["ignore", "pipe", "inherit"],
+});
 const [chunk] = (await once(child.stdout, "data")) as [Buffer];
 const url = `http://localhost:${chunk.toString().trim()}`;
 

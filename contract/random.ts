@@ -22,7 +22,10 @@ export const randomSeed = (): string => randomId(20);
 
 // cyrb128 hash to seed sfc32: small, fast and the same on every engine.
 function hash128(text: string): [number, number, number, number] {
-  let h1 = 1779033703, h2 = 3144134277, h3 = 1013904242, h4 = 2773480762;
+  let h1 = 1779033703,
+    h2 = 3144134277,
+    h3 = 1013904242,
+    h4 = 2773480762;
   for (let i = 0; i < text.length; i += 1) {
     const k = text.charCodeAt(i);
     h1 = h2 ^ Math.imul(h1 ^ k, 597399067);
@@ -40,7 +43,10 @@ function hash128(text: string): [number, number, number, number] {
 function sfc32(seed: [number, number, number, number]): () => number {
   let [a, b, c, d] = seed;
   return () => {
-    a >>>= 0; b >>>= 0; c >>>= 0; d >>>= 0;
+    a >>>= 0;
+    b >>>= 0;
+    c >>>= 0;
+    d >>>= 0;
     let t = (a + b) | 0;
     a = b ^ (b >>> 9);
     b = (c + (c << 3)) | 0;

@@ -19,10 +19,21 @@ export const ErrorBody = z.object({
 export type ErrorBody = z.infer<typeof ErrorBody>;
 
 export const ClientMessage = z.discriminatedUnion("msg", [
-  z.object({ msg: z.literal("connect"), version: z.string(), support: z.array(z.string()), session: z.string().optional() }),
+  z.object({
+    msg: z.literal("connect"),
+    version: z.string(),
+    support: z.array(z.string()),
+    session: z.string().optional(),
+  }),
   z.object({ msg: z.literal("sub"), id: Id, name: Name, params: Params.default([]) }),
   z.object({ msg: z.literal("unsub"), id: Id }),
-  z.object({ msg: z.literal("method"), id: Id, method: Name, params: Params.default([]), randomSeed: z.string().max(128).optional() }),
+  z.object({
+    msg: z.literal("method"),
+    id: Id,
+    method: Name,
+    params: Params.default([]),
+    randomSeed: z.string().max(128).optional(),
+  }),
   z.object({ msg: z.literal("ping"), id: z.string().max(128).optional() }),
   z.object({ msg: z.literal("pong"), id: z.string().max(128).optional() }),
 ]);
@@ -71,9 +82,11 @@ function read<T>(schema: z.ZodType<T>, text: string): Read<T> {
     const issue = parsed.error.issues[0];
     const where = issue && issue.path.length ? ` at ${issue.path.join(".")}` : "";
     const reason =
-      typeof msg !== "string" ? "Frame has no msg" : issue?.path[0] === "msg"
-        ? `Unknown msg "${msg}"`
-        : `Malformed ${msg} frame${where}: ${issue?.message ?? "invalid"}`;
+      typeof msg !== "string"
+        ? "Frame has no msg"
+        : issue?.path[0] === "msg"
+          ? `Unknown msg "${msg}"`
+          : `Malformed ${msg} frame${where}: ${issue?.message ?? "invalid"}`;
     return { ok: false, reason, offending: raw };
   }
   return { ok: true, msg: parsed.data };

@@ -25,7 +25,9 @@ const url = (path: string) => `${journey.server.url}${path}`;
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
 async function screen(page: Page, name: string): Promise<string> {
-  await mainScreen(page).and(page.locator(`[data-screen="${name}"]`)).waitFor();
+  await mainScreen(page)
+    .and(page.locator(`[data-screen="${name}"]`))
+    .waitFor();
   return pathOf(page);
 }
 
@@ -51,7 +53,10 @@ async function signOut(page: Page): Promise<void> {
 const notice = (page: Page) => page.locator(".swal2-popup");
 async function noticeText(page: Page): Promise<{ title: string | null; text: string | null }> {
   await notice(page).waitFor();
-  return { title: await page.locator(".swal2-title").textContent(), text: await page.locator(".swal2-html-container").textContent() };
+  return {
+    title: await page.locator(".swal2-title").textContent(),
+    text: await page.locator(".swal2-html-container").textContent(),
+  };
 }
 async function closeNotice(page: Page): Promise<void> {
   await page.locator(".swal2-confirm").click();
@@ -63,7 +68,12 @@ let fresh = 0;
 function newPerson() {
   fresh += 1;
   const tag = `${Date.now().toString(36)}${fresh}`;
-  return { typed: `NewBie${tag}`, username: `newbie${tag}`, email: `newbie.${tag}@example.com`, password: "first-secret" };
+  return {
+    typed: `NewBie${tag}`,
+    username: `newbie${tag}`,
+    email: `newbie.${tag}@example.com`,
+    password: "first-secret",
+  };
 }
 
 async function signUp(page: Page, person: ReturnType<typeof newPerson>): Promise<void> {
@@ -113,7 +123,10 @@ describe("a new person", () => {
   it("cannot sign up a second time with the same user name", async () => {
     await signOut(page);
     await signUp(page, { ...newPerson(), typed: person.typed.toUpperCase() });
-    expect(await noticeText(page)).toEqual({ title: "Error", text: "Username already exists. Unable to create account." });
+    expect(await noticeText(page)).toEqual({
+      title: "Error",
+      text: "Username already exists. Unable to create account.",
+    });
     await closeNotice(page);
     expect(await screen(page, "signup")).toBe("/signup");
   });

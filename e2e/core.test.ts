@@ -21,7 +21,9 @@ async function open(path: string, as?: string): Promise<Page> {
 }
 
 const screenOf = async (page: Page, name: string) => {
-  await mainScreen(page).and(page.locator(`[data-screen="${name}"]`)).waitFor();
+  await mainScreen(page)
+    .and(page.locator(`[data-screen="${name}"]`))
+    .waitFor();
   return new URL(page.url()).pathname;
 };
 
@@ -156,7 +158,9 @@ describe("connection status bar", () => {
     await journey.server.stop();
     await bar.waitFor({ timeout: 20_000 });
     const host = new URL(journey.server.url).host;
-    expect(await bar.locator(".connection-status-message").textContent()).toBe(`The connection to ${host} has been lost`);
+    expect(await bar.locator(".connection-status-message").textContent()).toBe(
+      `The connection to ${host} has been lost`,
+    );
     await journey.server.start();
     await bar.getByText("Retry now", { exact: true }).click();
     await bar.waitFor({ state: "detached", timeout: 10_000 });

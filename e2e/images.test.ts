@@ -50,7 +50,11 @@ it("uploads a picture with progress to 100 and shows it from its delivery addres
   const picture = page.locator("#upload-test-picture");
   await picture.waitFor();
   const src = await picture.getAttribute("src");
-  expect(src).toMatch(new RegExp(`^${journey.server.url}/images/quorvel/image/upload/w_100,h_100,c_fit/board/[a-z0-9]+$`));
-  await page.waitForFunction(() => document.querySelector<HTMLImageElement>("#upload-test-picture")?.naturalWidth === 4);
+  expect(src).toMatch(
+    new RegExp(`^${journey.server.url}/images/quorvel/image/upload/w_100,h_100,c_fit/board/[a-z0-9]+$`),
+  );
+  await page.waitForFunction(
+    () => document.querySelector<HTMLImageElement>("#upload-test-picture")?.naturalWidth === 4,
+  );
   await page.context().close();
 });

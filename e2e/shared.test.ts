@@ -27,7 +27,10 @@ async function watched(path: string, as?: string): Promise<{ page: Page; dialogs
   return { page, dialogs };
 }
 
-const onScreen = (page: Page, name: string) => mainScreen(page).and(page.locator(`[data-screen="${name}"]`)).waitFor();
+const onScreen = (page: Page, name: string) =>
+  mainScreen(page)
+    .and(page.locator(`[data-screen="${name}"]`))
+    .waitFor();
 
 /** Moves within the app as a link tap would, keeping the client-wide keys. */
 async function goInApp(page: Page, path: string): Promise<void> {
@@ -50,7 +53,8 @@ async function picturesSettled(page: Page): Promise<void> {
   );
 }
 
-const ranScript = (page: Page, marker: string) => page.evaluate((name) => (window as unknown as Record<string, unknown>)[name], marker);
+const ranScript = (page: Page, marker: string) =>
+  page.evaluate((name) => (window as unknown as Record<string, unknown>)[name], marker);
 
 /** What in `selector` could run script: elements, handler attributes and script addresses. */
 const runnable = (page: Page, selector: string) =>
@@ -58,9 +62,15 @@ const runnable = (page: Page, selector: string) =>
     const root = document.querySelector(sel)!;
     const all = [...root.querySelectorAll("*")];
     return {
-      elements: all.filter((el) => /^(script|iframe|object|embed|style|form|svg|noscript|animate)$/i.test(el.localName)).map((el) => el.localName),
-      handlers: all.flatMap((el) => [...el.attributes].filter((a) => a.name.startsWith("on")).map((a) => `${el.localName}@${a.name}`)),
-      addresses: all.flatMap((el) => ["href", "src", "action"].map((a) => el.getAttribute(a) ?? "")).filter((v) => /^\s*javascript:/i.test(v)),
+      elements: all
+        .filter((el) => /^(script|iframe|object|embed|style|form|svg|noscript|animate)$/i.test(el.localName))
+        .map((el) => el.localName),
+      handlers: all.flatMap((el) =>
+        [...el.attributes].filter((a) => a.name.startsWith("on")).map((a) => `${el.localName}@${a.name}`),
+      ),
+      addresses: all
+        .flatMap((el) => ["href", "src", "action"].map((a) => el.getAttribute(a) ?? ""))
+        .filter((v) => /^\s*javascript:/i.test(v)),
     };
   }, selector);
 
@@ -148,7 +158,8 @@ describe("links in text", () => {
       const box = document.createElement("div");
       box.id = "typed-text";
       // Above the app, so that a pointer reaches every link.
-      box.style.cssText = "position: fixed; inset: 0; z-index: 5000; overflow: auto; background: #fff; white-space: pre-wrap";
+      box.style.cssText =
+        "position: fixed; inset: 0; z-index: 5000; overflow: auto; background: #fff; white-space: pre-wrap";
       box.innerHTML = markup;
       document.body.append(box);
     }, urlify(typed));
@@ -157,7 +168,9 @@ describe("links in text", () => {
     for (const link of await box.locator("a").all()) await link.hover();
     expect(await runnable(page, "#typed-text")).toEqual({ elements: [], handlers: [], addresses: [] });
     expect(await box.locator("*").evaluateAll((els) => [...new Set(els.map((e) => e.localName))])).toEqual(["a"]);
-    const links = await box.locator("a").evaluateAll((els) => els.map((a) => [a.getAttribute("href"), a.getAttribute("target")]));
+    const links = await box
+      .locator("a")
+      .evaluateAll((els) => els.map((a) => [a.getAttribute("href"), a.getAttribute("target")]));
     expect(links.every(([href, target]) => /^https?:\/\//.test(href ?? "") && target === "_blank")).toBe(true);
     expect(links.map(([href]) => href)).toContain("https://example.com/path?a=1&b=2");
     expect(await box.textContent()).toBe(typed);

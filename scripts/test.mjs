@@ -22,7 +22,14 @@ function check(label, cmd, args) {
 }
 
 function vitest(label, extra, file) {
-  const ok = run(label, "npx", ["vitest", "run", ...extra, "--reporter=default", "--reporter=json", `--outputFile=${file}`]);
+  const ok = run(label, "npx", [
+    "vitest",
+    "run",
+    ...extra,
+    "--reporter=default",
+    "--reporter=json",
+    `--outputFile=${file}`,
+  ]);
   try {
     const report = JSON.parse(readFileSync(file, "utf8"));
     passed += report.numPassedTests;
@@ -37,6 +44,7 @@ function vitest(label, extra, file) {
 
 check("typecheck", "npx", ["tsc", "-p", "tsconfig.json", "--noEmit"]);
 check("lint", "npx", ["eslint", "."]);
+check("format", "npx", ["prettier", "--check", "."]);
 vitest("unit and component tests", [], `${results}/unit.json`);
 if (run("build", "npx", ["vite", "build"])) {
   passed += 1;

@@ -21,7 +21,9 @@ function fetchBytes(url: string): Promise<{ status: number; type?: string; body:
     request(url, (res) => {
       const chunks: Buffer[] = [];
       res.on("data", (c: Buffer) => chunks.push(c));
-      res.on("end", () => done({ status: res.statusCode ?? 0, type: res.headers["content-type"], body: Buffer.concat(chunks) }));
+      res.on("end", () =>
+        done({ status: res.statusCode ?? 0, type: res.headers["content-type"], body: Buffer.concat(chunks) }),
+      );
     })
       .on("error", fail)
       .end();

@@ -8,8 +8,10 @@ import { useDemoApp } from "../testing/demo-server";
 const demo = useDemoApp();
 
 const all = (name: string) => demo.get().store.collection(name).find();
-const issues = (schema: { safeParse(v: unknown): { error?: { issues: unknown[] } } }, docs: Record<string, unknown>[]) =>
-  docs.flatMap(({ _id, ...doc }) => schema.safeParse(doc).error?.issues ?? []);
+const issues = (
+  schema: { safeParse(v: unknown): { error?: { issues: unknown[] } } },
+  docs: Record<string, unknown>[],
+) => docs.flatMap(({ _id, ...doc }) => schema.safeParse(doc).error?.issues ?? []);
 
 describe("the demo hubs", () => {
   it("hubs, posts and logs pass their schemas", () => {
@@ -25,20 +27,27 @@ describe("the demo hubs", () => {
     const fromHubs = all(serverCollections.Hub).flatMap((h) =>
       (h.members as HubMember[]).map((m) => `${m.user} ${h._id} ${h.hub_name as string}`),
     );
-    const fromUsers = users.flatMap((u) => ((u.hubs ?? []) as HubRef[]).map((r) => `${u.user_id as string} ${r.hub_id} ${r.hub_name}`));
+    const fromUsers = users.flatMap((u) =>
+      ((u.hubs ?? []) as HubRef[]).map((r) => `${u.user_id as string} ${r.hub_id} ${r.hub_name}`),
+    );
     expect(fromUsers.sort()).toEqual(fromHubs.sort());
     expect(byName.get("alice")?.hubs).toHaveLength(1);
     expect(byName.get("bob")?.hubs).toEqual([]);
     for (const hub of all(serverCollections.Hub)) {
       for (const m of hub.members as HubMember[]) {
-        expect(users.find((u) => u.user_id === m.user)).toMatchObject({ industry: m.industry, profession: m.profession });
+        expect(users.find((u) => u.user_id === m.user)).toMatchObject({
+          industry: m.industry,
+          profession: m.profession,
+        });
       }
     }
   });
 
   it("each post has one log entry of its author, naming the post and its hub", () => {
     const posts = new Map(all(serverCollections.HubFeeds).map((p) => [p._id, p]));
-    const entries = all(serverCollections.userLogs).flatMap((doc) => (doc.logs as LogEntry[]).map((e) => ({ owner: doc.user_id, ...e })));
+    const entries = all(serverCollections.userLogs).flatMap((doc) =>
+      (doc.logs as LogEntry[]).map((e) => ({ owner: doc.user_id, ...e })),
+    );
     expect(entries.map((e) => e.id2).sort()).toEqual([...posts.keys()].sort());
     for (const entry of entries) {
       const post = posts.get(entry.id2!)!;
@@ -48,6 +57,11 @@ describe("the demo hubs", () => {
       else expect(entry.type).toBe("posted_to_buttons");
     }
     const alice = demo.get().store.collection("users").findOne({ username: "alice" })!;
-    expect(entries.filter((e) => e.owner === alice._id).map((e) => e.type).sort()).toEqual(["posted_in_hub", "posted_to_buttons"]);
+    expect(
+      entries
+        .filter((e) => e.owner === alice._id)
+        .map((e) => e.type)
+        .sort(),
+    ).toEqual(["posted_in_hub", "posted_to_buttons"]);
   });
 });

@@ -31,25 +31,44 @@ export const HUBS: SeedHub[] = [
     posts: [
       {
         by: "alice",
-        content: "Looking for two volunteers to help run a beginners' coding evening at the Indiranagar library next Saturday.",
+        content:
+          "Looking for two volunteers to help run a beginners' coding evening at the Indiranagar library next Saturday.",
         hoursAgo: 3,
         location: "Indiranagar, Bengaluru, Karnataka, India",
       },
-      { by: "carol", content: "Free posture checks for desk workers at Greenfield Clinic every Friday morning. Drop by!", hoursAgo: 26 },
-      { by: "jobs", content: "Pop-up lunch this Sunday: a South Indian tasting menu, all proceeds to the city food bank.", hoursAgo: 50 },
+      {
+        by: "carol",
+        content: "Free posture checks for desk workers at Greenfield Clinic every Friday morning. Drop by!",
+        hoursAgo: 26,
+      },
+      {
+        by: "jobs",
+        content: "Pop-up lunch this Sunday: a South Indian tasting menu, all proceeds to the city food bank.",
+        hoursAgo: 50,
+      },
     ],
   },
   {
     name: "Mysuru",
     area: { administrative_area_level_2: "Mysuru", ...KARNATAKA },
     members: ["anna", "dave"],
-    posts: [{ by: "anna", content: "A few sketches from this week's workshop on restoring old courtyard houses.", hoursAgo: 5 }],
+    posts: [
+      {
+        by: "anna",
+        content: "A few sketches from this week's workshop on restoring old courtyard houses.",
+        hoursAgo: 5,
+      },
+    ],
   },
 ];
 
 /** Posts to one's contacts, in no hub. */
 export const BOARD_POSTS: SeedPost[] = [
-  { by: "alice", content: "Shipped a new release of our team planner today. Thanks to everyone who sent feedback!", hoursAgo: 8 },
+  {
+    by: "alice",
+    content: "Shipped a new release of our team planner today. Thanks to everyone who sent feedback!",
+    hoursAgo: 8,
+  },
 ];
 
 const HOUR = 60 * 60 * 1000;
@@ -80,7 +99,13 @@ export function loadHubs(app: App, ids: ReadonlyMap<string, string>, now = Date.
       }),
     );
     const entry: LogEntry = hub
-      ? { type: "posted_in_hub", id1: hub.id, id2: postId, message: `posted in the hub ${hub.name}`, createdAt: postedAt }
+      ? {
+          type: "posted_in_hub",
+          id1: hub.id,
+          id2: postId,
+          message: `posted in the hub ${hub.name}`,
+          createdAt: postedAt,
+        }
       : { type: "posted_to_buttons", id2: postId, message: "posted to their buttons", createdAt: postedAt };
     logs.set(userId, [...(logs.get(userId) ?? []), { ...entry, favs: [], buttonedfavs: [] }]);
   };
@@ -92,7 +117,9 @@ export function loadHubs(app: App, ids: ReadonlyMap<string, string>, now = Date.
       if (!user) throw new Error(`The seed's hub names "${username}", who has no profile`);
       return { user: user.user_id, industry: user.industry, profession: user.profession };
     });
-    const id = store.collection(serverCollections.Hub).insert(HubSchema.parse({ hub_name: hub.name, ...hub.area, members }));
+    const id = store
+      .collection(serverCollections.Hub)
+      .insert(HubSchema.parse({ hub_name: hub.name, ...hub.area, members }));
     for (const m of members) refs.set(m.user, [...(refs.get(m.user) ?? []), { hub_id: id, hub_name: hub.name }]);
     for (const item of hub.posts) post(item, { id, name: hub.name });
   }

@@ -42,7 +42,11 @@ function profileOf(person: SeedPerson, userId: string, idOf: (username: string) 
 }
 
 /** Answers the account id of each person by user name. */
-export function loadPeople(app: App, people: readonly SeedPerson[] = PEOPLE, password = demoPassword()): Map<string, string> {
+export function loadPeople(
+  app: App,
+  people: readonly SeedPerson[] = PEOPLE,
+  password = demoPassword(),
+): Map<string, string> {
   const ids = new Map<string, string>();
   for (const person of people) {
     ids.set(person.username, createAccount(app, { username: person.username, email: person.email, password }));

@@ -28,7 +28,13 @@ export const PEOPLE: SeedPerson[] = [
     industry: "Information Technology",
     profession: "Software Developer",
     employment: { job_title: "Senior Developer", company: "Brightline Labs" },
-    profile: { location: "Bengaluru, Karnataka, India", latlang: "12.9716,77.5946", bio: "Building tools for small teams.", age: "35", age_privacy: true },
+    profile: {
+      location: "Bengaluru, Karnataka, India",
+      latlang: "12.9716,77.5946",
+      bio: "Building tools for small teams.",
+      age: "35",
+      age_privacy: true,
+    },
     buttoned: ["bob", "anna"],
     boxed: ["bob"],
   },
@@ -101,6 +107,5 @@ export const PEOPLE: SeedPerson[] = [
 ];
 
 /** Alice's block lists: Dave fully, Carol from comments. */
-export const BLOCKS: { owner: string; fully_blocked: string[]; comment_blocked: string[]; invite_blocked: string[] }[] = [
-  { owner: "alice", fully_blocked: ["dave"], comment_blocked: ["carol"], invite_blocked: [] },
-];
+export const BLOCKS: { owner: string; fully_blocked: string[]; comment_blocked: string[]; invite_blocked: string[] }[] =
+  [{ owner: "alice", fully_blocked: ["dave"], comment_blocked: ["carol"], invite_blocked: [] }];

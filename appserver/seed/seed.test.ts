@@ -23,9 +23,14 @@ describe("the demo seed", () => {
   it("contacts and blocks name seeded accounts", () => {
     const ids = new Set(all("users").map((a) => a._id));
     const named = [
-      ...all(serverCollections.User).flatMap((u) => [...(u.buttoned_contacts as string[]), ...(u.boxed_contacts as string[])]),
+      ...all(serverCollections.User).flatMap((u) => [
+        ...(u.buttoned_contacts as string[]),
+        ...(u.boxed_contacts as string[]),
+      ]),
       ...all(serverCollections.blockedUsers).flatMap((b) =>
-        ["fully_blocked", "comment_blocked", "invite_blocked"].flatMap((s) => (b[s] as { user: string }[]).map((e) => e.user)),
+        ["fully_blocked", "comment_blocked", "invite_blocked"].flatMap((s) =>
+          (b[s] as { user: string }[]).map((e) => e.user),
+        ),
       ),
     ];
     expect(named.length).toBeGreaterThan(0);

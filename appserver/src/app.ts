@@ -166,7 +166,10 @@ export function createApp(opts: { store: Store; settings: ServerSettings }): App
 /** A short hash of the built client's index.html, or "dev" while there is none. */
 function builtVersion(clientDir: string): string {
   try {
-    return createHash("sha256").update(readFileSync(join(clientDir, "index.html"))).digest("hex").slice(0, 16);
+    return createHash("sha256")
+      .update(readFileSync(join(clientDir, "index.html")))
+      .digest("hex")
+      .slice(0, 16);
   } catch {
     return "dev";
   }
@@ -187,7 +190,10 @@ export async function startServer(
 ): Promise<RunningServer> {
   const store = openStore(settings.databaseFile);
   const fixedVersion = settings.clientVersion;
-  const app = createApp({ store, settings: { ...settings, clientVersion: fixedVersion ?? builtVersion(settings.clientDir) } });
+  const app = createApp({
+    store,
+    settings: { ...settings, clientVersion: fixedVersion ?? builtVersion(settings.clientDir) },
+  });
   // Loaded here, not imported above: the areas import this module.
   const install = options.install ?? (await import("./areas")).areas;
   for (const fn of install) fn(app);
@@ -214,12 +220,15 @@ export async function startServer(
   }
   // Attached once listening: before, a failed listen would reach it as an unhandled error.
   const sockets = new WebSocketServer({ server: http, path: "/websocket", maxPayload: MAX_FRAME_BYTES + 64 * 1024 });
-  sockets.on("connection", (socket: WebSocket, req: IncomingMessage) => app.wire.accept(socket, req.socket.remoteAddress ?? ""));
+  sockets.on("connection", (socket: WebSocket, req: IncomingMessage) =>
+    app.wire.accept(socket, req.socket.remoteAddress ?? ""),
+  );
   sockets.on("error", (err) => console.error("WebSocket server error:", err));
   const port = (http.address() as AddressInfo).port;
 
   const indexFile = join(settings.clientDir, "index.html");
-  if (!fixedVersion) watchFile(indexFile, { interval: 2000 }, () => app.wire.setClientVersion(builtVersion(settings.clientDir)));
+  if (!fixedVersion)
+    watchFile(indexFile, { interval: 2000 }, () => app.wire.setClientVersion(builtVersion(settings.clientDir)));
 
   return {
     app,

@@ -10,4 +10,13 @@ import "../seed";
 import { install as installCoverStandIn } from "./web/covers";
 import { install as installImageStandIn } from "./web/images";
 
-export const areas: ((app: App) => void)[] = [installAccounts, installImageStandIn, installCore, installSearch, installCoverStandIn, installProfile, installHubs, installBooks];
+export const areas: ((app: App) => void)[] = [
+  installAccounts,
+  installImageStandIn,
+  installCore,
+  installSearch,
+  installCoverStandIn,
+  installProfile,
+  installHubs,
+  installBooks,
+];

@@ -18,10 +18,26 @@ describe("server settings", () => {
   });
 
   it("reads the environment, the public address following the port", () => {
-    const s = readSettings({ PORT: "8080", SEED: "none", TEST_MODE: "1", DATABASE_FILE: ":memory:", HEARTBEAT_MS: "50", CLIENT_VERSION: "v2" });
-    expect(s).toMatchObject({ port: 8080, seed: "none", testMode: true, databaseFile: ":memory:", heartbeatMs: 50, clientVersion: "v2" });
+    const s = readSettings({
+      PORT: "8080",
+      SEED: "none",
+      TEST_MODE: "1",
+      DATABASE_FILE: ":memory:",
+      HEARTBEAT_MS: "50",
+      CLIENT_VERSION: "v2",
+    });
+    expect(s).toMatchObject({
+      port: 8080,
+      seed: "none",
+      testMode: true,
+      databaseFile: ":memory:",
+      heartbeatMs: 50,
+      clientVersion: "v2",
+    });
     expect(s.publicUrl).toBe("http://localhost:8080");
-    expect(readSettings({ PORT: "8080", PUBLIC_URL: "https://quorvel.example" }).publicUrl).toBe("https://quorvel.example");
+    expect(readSettings({ PORT: "8080", PUBLIC_URL: "https://quorvel.example" }).publicUrl).toBe(
+      "https://quorvel.example",
+    );
   });
 
   it.each([

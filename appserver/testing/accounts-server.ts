@@ -10,7 +10,10 @@ import { createAccount, loadAccount, type AccountDoc } from "../src/accounts/acc
 import { installAccounts } from "../src/accounts/install";
 import { passwordDigest } from "../src/accounts/passwords";
 
-export const digestOf = (password: string): PasswordDigest => ({ digest: passwordDigest(password), algorithm: "sha-256" });
+export const digestOf = (password: string): PasswordDigest => ({
+  digest: passwordDigest(password),
+  algorithm: "sha-256",
+});
 
 export const ANN = { username: "Ann", email: "Ann.Lee@Example.com", password: "secret1" } as const;
 

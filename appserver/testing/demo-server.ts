@@ -72,7 +72,10 @@ export function useDemoServer(install: readonly ((app: App) => void)[]): DemoSer
 export function useDemoApp(): { get(): App } {
   let app: App | undefined;
   beforeEach(() => {
-    app = createApp({ store: openStore(":memory:"), settings: readSettings({ DATABASE_FILE: ":memory:", BCRYPT_COST: "4" }) });
+    app = createApp({
+      store: openStore(":memory:"),
+      settings: readSettings({ DATABASE_FILE: ":memory:", BCRYPT_COST: "4" }),
+    });
     loadDemo(app);
   });
   afterEach(() => app?.store.close());

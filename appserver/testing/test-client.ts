@@ -18,7 +18,11 @@ export interface TestClient {
   readonly session: string | undefined;
   send(frame: ClientMessage | Record<string, unknown> | string): void;
   /** The first frame from index `since` on (0: all so far) that matches; waits for it when none has. */
-  waitFor<M extends Frame["msg"]>(msg: M, match?: (f: Of<M>) => boolean, opts?: { since?: number; timeoutMs?: number }): Promise<Of<M>>;
+  waitFor<M extends Frame["msg"]>(
+    msg: M,
+    match?: (f: Of<M>) => boolean,
+    opts?: { since?: number; timeoutMs?: number },
+  ): Promise<Of<M>>;
   /** The number of frames received so far, to wait for what comes after. */
   mark(): number;
   /** Calls a method and waits for its `updated`: the result and the frames that came in between. */
@@ -36,7 +40,10 @@ let counter = 0;
 const nextId = (prefix: string) => `${prefix}${++counter}`;
 
 /** `connect: false` leaves the handshake to the test; `answerPings` answers the server's pings as a client does. */
-export async function connectClient(url: string, opts: { connect?: boolean; answerPings?: boolean } = {}): Promise<TestClient> {
+export async function connectClient(
+  url: string,
+  opts: { connect?: boolean; answerPings?: boolean } = {},
+): Promise<TestClient> {
   const socket = new WebSocket(`${url.replace(/^http/, "ws")}/websocket`);
   const frames: Frame[] = [];
   const malformed: string[] = [];
@@ -70,10 +77,12 @@ export async function connectClient(url: string, opts: { connect?: boolean; answ
     }
     for (const wake of [...waiters]) wake();
   });
-  const closed = new Promise<number>((done) => socket.on("close", (code) => {
-    done(code);
-    for (const wake of [...waiters]) wake();
-  }));
+  const closed = new Promise<number>((done) =>
+    socket.on("close", (code) => {
+      done(code);
+      for (const wake of [...waiters]) wake();
+    }),
+  );
   await new Promise<void>((done, fail) => {
     socket.once("open", () => done());
     socket.once("error", fail);
@@ -141,7 +150,9 @@ export async function connectClient(url: string, opts: { connect?: boolean; answ
         waitFor("ready", (f) => f.subs.includes(id), { since }).then((f) => [f] as const),
         waitFor("nosub", (f) => f.id === id, { since }).then((f) => [f] as const),
       ]);
-      return end.msg === "ready" ? { id, ready: true } : { id, ready: false, ...(end.error ? { error: end.error } : {}) };
+      return end.msg === "ready"
+        ? { id, ready: true }
+        : { id, ready: false, ...(end.error ? { error: end.error } : {}) };
     },
     async unsubscribe(id) {
       const since = frames.length;

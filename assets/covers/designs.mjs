@@ -15,7 +15,10 @@ function generator(seed) {
   };
 }
 
-const hex = (n) => Math.round(Math.max(0, Math.min(255, n))).toString(16).padStart(2, "0");
+const hex = (n) =>
+  Math.round(Math.max(0, Math.min(255, n)))
+    .toString(16)
+    .padStart(2, "0");
 const rgb = (c) => [1, 3, 5].map((i) => parseInt(c.slice(i, i + 2), 16));
 function mix(a, b, t) {
   const [x, y] = [rgb(a), rgb(b)];
@@ -27,7 +30,8 @@ function backdrop(id, [from, to], angle = 0) {
   const rad = (angle * Math.PI) / 180;
   const [x, y] = [Math.cos(rad) / 2, Math.sin(rad) / 2];
   return {
-    defs: `<linearGradient id="${id}" x1="${round(0.5 - x)}" y1="${round(0.5 - y)}" x2="${round(0.5 + x)}" y2="${round(0.5 + y)}">` +
+    defs:
+      `<linearGradient id="${id}" x1="${round(0.5 - x)}" y1="${round(0.5 - y)}" x2="${round(0.5 + x)}" y2="${round(0.5 + y)}">` +
       `<stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient>`,
     body: `<rect width="${WIDTH}" height="${HEIGHT}" fill="url(#${id})"/>`,
   };
@@ -42,7 +46,8 @@ const kinds = {
       const len = 300 + rand() * 400;
       const phase = rand() * Math.PI * 2;
       let d = `M0 ${HEIGHT} L0 ${round(base)}`;
-      for (let x = 0; x <= WIDTH; x += 20) d += ` L${x} ${round(base + amp * Math.sin((x / len) * Math.PI * 2 + phase))}`;
+      for (let x = 0; x <= WIDTH; x += 20)
+        d += ` L${x} ${round(base + amp * Math.sin((x / len) * Math.PI * 2 + phase))}`;
       d += ` L${WIDTH} ${HEIGHT} Z`;
       body += `<path d="${d}" fill="${mix(p.accent, p.to, layer / 4)}" opacity="${round(0.35 + layer * 0.12)}"/>`;
     }
@@ -75,7 +80,10 @@ const kinds = {
       body += `<path d="${d}" fill="${mix(p.accent, p.to, layer / 3)}" opacity="${round(0.55 + layer * 0.15)}"/>`;
     }
     const sun = 40 + rand() * 30;
-    return `<circle cx="${round(200 + rand() * 800)}" cy="${round(60 + rand() * 60)}" r="${round(sun)}" fill="${p.light}" opacity="0.8"/>` + body;
+    return (
+      `<circle cx="${round(200 + rand() * 800)}" cy="${round(60 + rand() * 60)}" r="${round(sun)}" fill="${p.light}" opacity="0.8"/>` +
+      body
+    );
   },
   dots(p, rand) {
     let body = "";
@@ -107,7 +115,10 @@ const kinds = {
     for (let r = 0; r < rows - 1; r += 1) {
       for (let c = 0; c < cols - 1; c += 1) {
         const [a, b, d, e] = [points[r][c], points[r][c + 1], points[r + 1][c], points[r + 1][c + 1]];
-        for (const tri of [[a, b, e], [a, e, d]]) {
+        for (const tri of [
+          [a, b, e],
+          [a, e, d],
+        ]) {
           const cx = (tri[0][0] + tri[1][0] + tri[2][0]) / 3;
           const shade = mix(p.from, p.to, cx / WIDTH);
           const fill = mix(shade, p.light, rand() * 0.35);

@@ -45,7 +45,10 @@ const usedKeys = new Set<string>();
 
 export function startFakeApp(): FakeApp {
   const net = new FakeNetwork();
-  const conn = connectToServer("ws://test/websocket", { WebSocketImpl: net.WebSocketImpl, storage: new MemoryStorage() });
+  const conn = connectToServer("ws://test/websocket", {
+    WebSocketImpl: net.WebSocketImpl,
+    storage: new MemoryStorage(),
+  });
   handshake(net.last);
   const socket = net.last;
   let router: Router | undefined;

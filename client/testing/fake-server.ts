@@ -25,7 +25,6 @@ interface Session {
   sent: Map<string, Doc>;
 }
 
-
 type MethodError = { error: string | number; reason: string };
 const fail = (error: string | number, reason: string): MethodError => ({ error, reason });
 
@@ -101,7 +100,11 @@ export class FakeServer {
         return;
       case "method": {
         const answer = this.run(session, msg.method, msg.params ?? [], msg.randomSeed);
-        send("error" in answer ? { msg: "result", id: msg.id, error: answer.error } : { msg: "result", id: msg.id, result: answer.result });
+        send(
+          "error" in answer
+            ? { msg: "result", id: msg.id, error: answer.error }
+            : { msg: "result", id: msg.id, result: answer.result },
+        );
         send({ msg: "updated", methods: [msg.id] });
         return;
       }
@@ -110,7 +113,12 @@ export class FakeServer {
     }
   }
 
-  private run(session: Session, method: string, params: unknown[], seed: string | undefined): { result?: unknown } | { error: MethodError } {
+  private run(
+    session: Session,
+    method: string,
+    params: unknown[],
+    seed: string | undefined,
+  ): { result?: unknown } | { error: MethodError } {
     const [a, b] = params;
     switch (method) {
       case "login":
@@ -152,7 +160,11 @@ export class FakeServer {
   }
 
   private login(session: Session, request: unknown): { result: unknown } | { error: MethodError } {
-    const req = (request ?? {}) as { user?: { username?: string; email?: string }; password?: { digest?: string }; resume?: string };
+    const req = (request ?? {}) as {
+      user?: { username?: string; email?: string };
+      password?: { digest?: string };
+      resume?: string;
+    };
     let account: Account | undefined;
     if (typeof req.resume === "string") {
       account = [...this.accounts.values()].find((acc) => acc.tokens.has(sha256(req.resume!)));
@@ -198,7 +210,8 @@ export class FakeServer {
       const doc = target.get(id)!;
       const fields: Record<string, unknown> = {};
       const cleared: string[] = [];
-      for (const [k, v] of Object.entries(doc)) if (k !== "_id" && JSON.stringify(old[k]) !== JSON.stringify(v)) fields[k] = v;
+      for (const [k, v] of Object.entries(doc))
+        if (k !== "_id" && JSON.stringify(old[k]) !== JSON.stringify(v)) fields[k] = v;
       for (const k of Object.keys(old)) if (!(k in doc)) cleared.push(k);
       if (Object.keys(fields).length > 0 || cleared.length > 0) {
         send({ msg: "changed", collection: "test_items", id, fields, ...(cleared.length ? { cleared } : {}) });

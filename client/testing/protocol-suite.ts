@@ -174,7 +174,10 @@ export function protocolSuite(makeBackend: () => Promise<Backend>): void {
       await backend.writeAsOtherClient({ op: "update", id: "a1", set: { title: "uno" } });
       await backend.writeAsOtherClient({ op: "remove", id: "a2" });
       await backend.writeAsOtherClient({ op: "insert", doc: { _id: "a3", title: "three" } });
-      await waitFor("the other client's writes", () => c.items.find().length === 2 && c.items.findOne("a1")?.title === "uno");
+      await waitFor(
+        "the other client's writes",
+        () => c.items.find().length === 2 && c.items.findOne("a1")?.title === "uno",
+      );
       expect(plain(c.items.find())).toEqual([
         { _id: "a1", title: "uno", n: 1 },
         { _id: "a3", title: "three" },
@@ -282,13 +285,20 @@ export function protocolSuite(makeBackend: () => Promise<Backend>): void {
         who = await backend.signUpAndGetCredentials();
       });
 
-      const signIn = (c: Client, user: Parameters<ServerConnection["accounts"]["loginWithPassword"]>[0], password: string) =>
-        new Promise<CallError | undefined>((resolve) => c.conn.accounts.loginWithPassword(user, password, resolve));
+      const signIn = (
+        c: Client,
+        user: Parameters<ServerConnection["accounts"]["loginWithPassword"]>[0],
+        password: string,
+      ) => new Promise<CallError | undefined>((resolve) => c.conn.accounts.loginWithPassword(user, password, resolve));
 
       it.each([
         ["a user name", (w: Credentials) => w.username, (w: Credentials) => ({ username: w.username })],
         ["an e-mail address", (w: Credentials) => w.email, (w: Credentials) => ({ email: w.email })],
-        ["a user name selector", (w: Credentials) => ({ username: w.username }), (w: Credentials) => ({ username: w.username })],
+        [
+          "a user name selector",
+          (w: Credentials) => ({ username: w.username }),
+          (w: Credentials) => ({ username: w.username }),
+        ],
         ["an e-mail selector", (w: Credentials) => ({ email: w.email }), (w: Credentials) => ({ email: w.email })],
       ])("signs in by %s with the password's digest", async (_what, typed, selector) => {
         const c = client();
@@ -343,7 +353,10 @@ export function protocolSuite(makeBackend: () => Promise<Backend>): void {
 
       it("signs out and forgets a token the server refuses", async () => {
         const storage = new MemoryStorage();
-        storage.setItem(LOGIN_STORAGE_KEY, JSON.stringify({ id: "nobody", token: "not-a-token", tokenExpires: Date.now() + 60_000 }));
+        storage.setItem(
+          LOGIN_STORAGE_KEY,
+          JSON.stringify({ id: "nobody", token: "not-a-token", tokenExpires: Date.now() + 60_000 }),
+        );
         const c = client(storage);
         expect(c.conn.accounts.userId()).toBe("nobody");
         await waitFor("the refusal", () => !c.conn.accounts.loggingIn());

@@ -13,11 +13,9 @@ const bound = z.number().int().min(0);
 /** The covers from `start` (inclusive) to `end` (exclusive), at most one page. */
 export const coverImages = definePublication(
   "coverImages",
-  z
-    .tuple([bound, bound])
-    .refine(([start, end]) => end > start && end - start <= COVER_PAGE_SIZE, {
-      error: `end must be above start by 1 to ${COVER_PAGE_SIZE}`,
-    }),
+  z.tuple([bound, bound]).refine(([start, end]) => end > start && end - start <= COVER_PAGE_SIZE, {
+    error: `end must be above start by 1 to ${COVER_PAGE_SIZE}`,
+  }),
 );
 export const coverImagesCount = definePublication("coverImagesCount", z.tuple([]));
 /** By the user name of a profile address, lower-cased by the server. */

@@ -2,7 +2,11 @@
 import { z } from "zod";
 import { list, text } from "./fields";
 
-const count = (label: string) => z.number({ error: `${label} must be a number` }).int().nonnegative();
+const count = (label: string) =>
+  z
+    .number({ error: `${label} must be a number` })
+    .int()
+    .nonnegative();
 
 export const HubFeedSchema = z.object({
   /** The author's account id; absent on a post made as a book. */

@@ -23,7 +23,8 @@ export type UserWriteCheck<W> = { ok: true; write: W } | { ok: false; errors: Fi
 
 const isModifier = (write: object): write is UserModifier => Object.keys(write).some((k) => k.startsWith("$"));
 
-const fieldSchema = (field: string) => (userFields as Record<string, (typeof userFields)[keyof typeof userFields]>)[field];
+const fieldSchema = (field: string) =>
+  (userFields as Record<string, (typeof userFields)[keyof typeof userFields]>)[field];
 
 /**
  * The write to apply, or every refused field. A modifier's removal of `job_title` or
@@ -33,7 +34,9 @@ const fieldSchema = (field: string) => (userFields as Record<string, (typeof use
 export function validateUserWrite<W extends UserWrite>(write: W, existing?: User): UserWriteCheck<W> {
   if (!isModifier(write)) {
     const parsed = UserSchema.safeParse(write);
-    return parsed.success ? { ok: true, write: parsed.data as unknown as W } : { ok: false, errors: toFieldErrors(parsed.error.issues) };
+    return parsed.success
+      ? { ok: true, write: parsed.data as unknown as W }
+      : { ok: false, errors: toFieldErrors(parsed.error.issues) };
   }
   const cleaned = dropEmploymentRemovals(write);
   const errors = checkModifier(cleaned);
@@ -52,7 +55,8 @@ function dropEmploymentRemovals(write: UserModifier): UserModifier {
 function checkModifier(write: UserModifier): FieldError[] {
   const errors: FieldError[] = [];
   for (const op of Object.keys(write)) {
-    if (!(OPERATORS as readonly string[]).includes(op)) errors.push({ field: op, message: `${op} is not allowed on User` });
+    if (!(OPERATORS as readonly string[]).includes(op))
+      errors.push({ field: op, message: `${op} is not allowed on User` });
   }
   for (const op of OPERATORS) {
     for (const [path, value] of Object.entries(write[op] ?? {})) errors.push(...checkPath(op, path, value));

@@ -16,7 +16,8 @@ const employed: User = {
   hubs: [],
 };
 
-const messagesOf = (r: ReturnType<typeof validateUserWrite>) => (r.ok ? [] : r.errors.map((e) => `${e.field}: ${e.message}`));
+const messagesOf = (r: ReturnType<typeof validateUserWrite>) =>
+  r.ok ? [] : r.errors.map((e) => `${e.field}: ${e.message}`);
 
 describe("UserSchema on whole documents", () => {
   it.each([
@@ -35,10 +36,11 @@ describe("UserSchema on whole documents", () => {
     ["four hubs", { hubs: [{}, {}, {}, {}] }, ["hubs: Hubs cannot have more than 3 entries"]],
     ["a date of birth that is not text", { dob: 19900412 }, ["dob: Date of Birth must be of type String"]],
     ["a field the schema does not know", { nickname: "Al" }, ["nickname: nickname is not allowed by the schema"]],
-    ["a name too long and no company", { name: "x".repeat(51), company: undefined }, [
-      "name: Name cannot exceed 50 characters",
-      "company: Company is required",
-    ]],
+    [
+      "a name too long and no company",
+      { name: "x".repeat(51), company: undefined },
+      ["name: Name cannot exceed 50 characters", "company: Company is required"],
+    ],
   ] as const)("%s", (_label, change, expected) => {
     const doc = { ...employed, ...change };
     const result = validateUserWrite(doc);
@@ -60,8 +62,16 @@ describe("UserSchema on whole documents", () => {
 
 describe("validateUserWrite on modifiers", () => {
   it.each([
-    ["employed without a job title", { $set: { self_employed: false, company: "Acme" } }, ["job_title: Job Title is required"]],
-    ["employed without a company", { $set: { self_employed: false, job_title: "Chef" } }, ["company: Company is required"]],
+    [
+      "employed without a job title",
+      { $set: { self_employed: false, company: "Acme" } },
+      ["job_title: Job Title is required"],
+    ],
+    [
+      "employed without a company",
+      { $set: { self_employed: false, job_title: "Chef" } },
+      ["company: Company is required"],
+    ],
     [
       "employed while removing both",
       { $set: { self_employed: false, job_title: "Chef", company: "Acme" }, $unset: { job_title: "", company: "" } },
@@ -79,18 +89,32 @@ describe("validateUserWrite on modifiers", () => {
   });
 
   it("drops the removal of job title and company when the same write makes the person self-employed", () => {
-    const result = validateUserWrite({ $set: { self_employed: true }, $unset: { job_title: "", company: "", cover_image: "" } });
+    const result = validateUserWrite({
+      $set: { self_employed: true },
+      $unset: { job_title: "", company: "", cover_image: "" },
+    });
     expect(result).toEqual({ ok: true, write: { $set: { self_employed: true }, $unset: { cover_image: "" } } });
   });
 
   it("keeps the removal when the person stays employed", () => {
-    const result = validateUserWrite({ $set: { self_employed: false, job_title: "Chef", company: "Bistro" }, $unset: { cover_image: "" } });
+    const result = validateUserWrite({
+      $set: { self_employed: false, job_title: "Chef", company: "Bistro" },
+      $unset: { cover_image: "" },
+    });
     expect(result.ok && result.write.$unset).toEqual({ cover_image: "" });
   });
 
   it.each([
-    ["a fourth hub", { $push: { hubs: { hub_id: "h4", hub_name: "Four" } } }, ["hubs: Hubs cannot have more than 3 entries"]],
-    ["removing the job title of an employed person", { $unset: { job_title: "" } }, ["job_title: Job Title is required"]],
+    [
+      "a fourth hub",
+      { $push: { hubs: { hub_id: "h4", hub_name: "Four" } } },
+      ["hubs: Hubs cannot have more than 3 entries"],
+    ],
+    [
+      "removing the job title of an employed person",
+      { $unset: { job_title: "" } },
+      ["job_title: Job Title is required"],
+    ],
     ["a new name", { $set: { name: "Alice M." } }, []],
   ] as const)("checks the document it would leave: %s", (_label, write, expected) => {
     const existing = { ...employed, hubs: [1, 2, 3].map((n) => ({ hub_id: `h${n}`, hub_name: `Hub ${n}` })) };

@@ -42,7 +42,10 @@ export interface PhoneOptions {
 }
 
 /** A phone-sized page in its own context. */
-export async function phonePage(browser: Browser, opts: PhoneOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
+export async function phonePage(
+  browser: Browser,
+  opts: PhoneOptions = {},
+): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
@@ -51,7 +54,9 @@ export async function phonePage(browser: Browser, opts: PhoneOptions = {}): Prom
   });
   if (opts.config) {
     const body = JSON.stringify(opts.config);
-    await context.route("**/config.json", (route) => route.fulfill({ status: 200, contentType: "application/json", body }));
+    await context.route("**/config.json", (route) =>
+      route.fulfill({ status: 200, contentType: "application/json", body }),
+    );
   }
   const page = await context.newPage();
   return { context, page };

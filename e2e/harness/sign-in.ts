@@ -21,7 +21,12 @@ export async function loginOverWire(serverUrl: string, username: string, passwor
       socket.on("error", fail);
       socket.on("open", () => socket.send(JSON.stringify({ msg: "connect", version: "1", support: ["1"] })));
       socket.on("message", (data: Buffer) => {
-        const msg = JSON.parse(data.toString()) as { msg: string; id?: string; result?: Login; error?: { reason?: string } };
+        const msg = JSON.parse(data.toString()) as {
+          msg: string;
+          id?: string;
+          result?: Login;
+          error?: { reason?: string };
+        };
         if (msg.msg === "connected") {
           const digest = createHash("sha256").update(password).digest("hex");
           socket.send(

@@ -68,7 +68,12 @@ export function createAccount(
       emails: [{ address, verified: false }],
       createdAt: Date.now(),
       services: {
-        password: { bcrypt: hashDigestSync(typeof password === "string" ? passwordDigest(password) : password.digest, host.settings.bcryptCost) },
+        password: {
+          bcrypt: hashDigestSync(
+            typeof password === "string" ? passwordDigest(password) : password.digest,
+            host.settings.bcryptCost,
+          ),
+        },
         resume: { loginTokens: [] },
       },
       status: { online: false, idle: false },

@@ -6,7 +6,13 @@ import { ACCOUNTS_COLLECTION } from "../../../contract/collections";
 import { startTestServer } from "../../testing/test-client";
 import { accounts, createAccount, loadAccount } from "./accounts";
 import { installAccounts } from "./install";
-import { ANN, digestOf, heldAccounts, startAccountsServer, type AccountsTestServer } from "../../testing/accounts-server";
+import {
+  ANN,
+  digestOf,
+  heldAccounts,
+  startAccountsServer,
+  type AccountsTestServer,
+} from "../../testing/accounts-server";
 
 let t: AccountsTestServer | undefined;
 afterEach(async () => {

@@ -69,7 +69,10 @@ describe("login by password", () => {
     ["another algorithm", byName({ ...digestOf(ANN.password), algorithm: "md5" })],
     ["the password itself", byName(ANN.password)],
     ["a digest with a field more", byName({ ...digestOf(ANN.password), password: ANN.password })],
-    ["both a user name and an address", { ...byName(digestOf(ANN.password)), user: { username: "ann", email: "x@example.com" } }],
+    [
+      "both a user name and an address",
+      { ...byName(digestOf(ANN.password)), user: { username: "ann", email: "x@example.com" } },
+    ],
     ["a password and a resume token at once", { ...byName(digestOf(ANN.password)), resume: "x".repeat(43) }],
     ["a resume token with a field more", { resume: "x".repeat(43), user: { username: "ann" } }],
   ])("refuses %s as a bad request and stores nothing", async (_, request) => {
@@ -166,7 +169,9 @@ describe("changePassword", () => {
     const { error } = await client.call("changePassword", digestOf(old), digestOf("brand-new"));
     expect(error).toEqual(refusal);
     const check = await t.connect();
-    expect((await check.call("login", { user: { username: "ann" }, password: digestOf(ANN.password) })).error).toBeUndefined();
+    expect(
+      (await check.call("login", { user: { username: "ann" }, password: digestOf(ANN.password) })).error,
+    ).toBeUndefined();
   });
 
   it("switches to the new password, ends other sign-ins and keeps the caller signed in", async () => {
@@ -177,7 +182,8 @@ describe("changePassword", () => {
     expect(heldAccounts(caller.client)).toEqual([t.annId]);
 
     const check = await t.connect();
-    const byPassword = (password: string) => check.call("login", { user: { username: "ann" }, password: digestOf(password) });
+    const byPassword = (password: string) =>
+      check.call("login", { user: { username: "ann" }, password: digestOf(password) });
     expect((await byPassword(ANN.password)).error).toEqual(WRONG);
     expect((await check.call("login", { resume: elsewhere.token })).error).toEqual(EXPIRED);
     expect((await check.call("login", { resume: caller.token })).error).toBeUndefined();
@@ -191,7 +197,9 @@ describe("changePassword", () => {
     const elsewhere = (await t.signedIn()).client;
     const bobId = createAccount(t.server.app, { username: "bob", email: "bob@example.com", password: "secret2" });
     const bob = await t.connect();
-    expect((await bob.call("login", { user: { username: "bob" }, password: digestOf("secret2") })).error).toBeUndefined();
+    expect(
+      (await bob.call("login", { user: { username: "bob" }, password: digestOf("secret2") })).error,
+    ).toBeUndefined();
     for (const client of [caller, elsewhere, bob]) await client.subscribe(OWN_NOTES);
     expect(heldNotes(elsewhere)).toEqual([noteId]);
 

@@ -62,7 +62,11 @@ export function defineAccountMethods(app: App, signIns: SignIns): void {
   app.methods.define(changePassword, async (ctx, oldDigest, newDigest) => {
     const userId = ctx.userId;
     if (userId === null) throw new MethodError(403, "You must be signed in");
-    const matches = await digestMatches(oldDigest.digest, loadAccount(app, userId)?.services.password?.bcrypt, bcryptCost);
+    const matches = await digestMatches(
+      oldDigest.digest,
+      loadAccount(app, userId)?.services.password?.bcrypt,
+      bcryptCost,
+    );
     if (!matches) throw new MethodError(403, "Incorrect password");
     const bcrypt = await hashDigest(newDigest.digest, bcryptCost);
     storePasswordHash(app, userId, bcrypt, signIns.get(ctx.connection.id));

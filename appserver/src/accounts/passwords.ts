@@ -4,8 +4,7 @@ import { createHash } from "node:crypto";
 import bcrypt from "bcryptjs";
 
 /** The digest a client sends for a typed password. */
-export const passwordDigest = (password: string): string =>
-  createHash("sha256").update(password, "utf8").digest("hex");
+export const passwordDigest = (password: string): string => createHash("sha256").update(password, "utf8").digest("hex");
 
 export const hashDigestSync = (digest: string, cost: number): string => bcrypt.hashSync(digest, cost);
 export const hashDigest = (digest: string, cost: number): Promise<string> => bcrypt.hash(digest, cost);

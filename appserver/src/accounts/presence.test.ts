@@ -27,7 +27,10 @@ describe("presence", () => {
     presence.closed("c1");
     expect(writes).toEqual([["ann", online]]);
     presence.closed("c2");
-    expect(writes).toEqual([["ann", online], ["ann", offline]]);
+    expect(writes).toEqual([
+      ["ann", online],
+      ["ann", offline],
+    ]);
   });
 
   it.each([
@@ -37,7 +40,10 @@ describe("presence", () => {
     presence.signedIn("c1", "ann");
     end(presence);
     vi.advanceTimersByTime(IDLE * 2);
-    expect(writes).toEqual([["ann", online], ["ann", offline]]);
+    expect(writes).toEqual([
+      ["ann", online],
+      ["ann", offline],
+    ]);
   });
 
   it("marks idle only after the whole period without activity, and back on activity", () => {
@@ -45,7 +51,10 @@ describe("presence", () => {
     vi.advanceTimersByTime(IDLE - 1);
     expect(writes).toEqual([["ann", online]]);
     vi.advanceTimersByTime(1);
-    expect(writes).toEqual([["ann", online], ["ann", idle]]);
+    expect(writes).toEqual([
+      ["ann", online],
+      ["ann", idle],
+    ]);
     presence.activity("c1");
     expect(writes.at(-1)).toEqual(["ann", online]);
     vi.advanceTimersByTime(IDLE);
@@ -60,14 +69,21 @@ describe("presence", () => {
     vi.advanceTimersByTime(IDLE - 10);
     expect(writes).toEqual([["ann", online]]);
     vi.advanceTimersByTime(10);
-    expect(writes).toEqual([["ann", online], ["ann", idle]]);
+    expect(writes).toEqual([
+      ["ann", online],
+      ["ann", idle],
+    ]);
   });
 
   it("a second connection signing in wakes an idle person", () => {
     presence.signedIn("c1", "ann");
     vi.advanceTimersByTime(IDLE);
     presence.signedIn("c2", "ann");
-    expect(writes).toEqual([["ann", online], ["ann", idle], ["ann", online]]);
+    expect(writes).toEqual([
+      ["ann", online],
+      ["ann", idle],
+      ["ann", online],
+    ]);
   });
 
   it("keeps people apart", () => {
@@ -76,7 +92,11 @@ describe("presence", () => {
     vi.advanceTimersByTime(IDLE / 2);
     presence.activity("c2");
     vi.advanceTimersByTime(IDLE / 2);
-    expect(writes).toEqual([["ann", online], ["bob", online], ["ann", idle]]);
+    expect(writes).toEqual([
+      ["ann", online],
+      ["bob", online],
+      ["ann", idle],
+    ]);
     presence.closed("c2");
     expect(writes.at(-1)).toEqual(["bob", offline]);
   });
@@ -84,7 +104,11 @@ describe("presence", () => {
   it("moves a connection that signs in as someone else", () => {
     presence.signedIn("c1", "ann");
     presence.signedIn("c1", "bob");
-    expect(writes).toEqual([["ann", online], ["ann", offline], ["bob", online]]);
+    expect(writes).toEqual([
+      ["ann", online],
+      ["ann", offline],
+      ["bob", online],
+    ]);
   });
 
   it("ignores activity and closing of connections nobody signed in on", () => {

@@ -14,7 +14,9 @@ let client: TestClient;
 
 beforeEach(async () => {
   server = await startTestServer({ bcryptCost: 4, testMode: true }, [installAccounts]);
-  server.app.store.collection(serverCollections.Industry).insert({ industry: "Healthcare", professions: ["Nurse", "Doctor"] });
+  server.app.store
+    .collection(serverCollections.Industry)
+    .insert({ industry: "Healthcare", professions: ["Nurse", "Doctor"] });
   client = await connectClient(server.url);
 });
 afterEach(async () => {
@@ -53,7 +55,11 @@ describe("signup_user", () => {
     expect(error).toBeUndefined();
     const { id } = result as { id: string };
     const account = findAccount(server.app, { username: "marial90" });
-    expect(account).toMatchObject({ _id: id, username: "marial90", emails: [{ address: "Maria@Example.com", verified: false }] });
+    expect(account).toMatchObject({
+      _id: id,
+      username: "marial90",
+      emails: [{ address: "Maria@Example.com", verified: false }],
+    });
     expect(JSON.stringify(account)).not.toContain(digestOf("secret1").digest);
     expect(profile(id)).toMatchObject({
       user_id: id,
@@ -74,13 +80,19 @@ describe("signup_user", () => {
 
   it("mails a verification link to the new address", async () => {
     await client.call("signup_user", request());
-    await expect.poll(outbox).toEqual([expect.objectContaining({ to: "Maria@Example.com", subject: "Verify your Quorvel e-mail address" })]);
+    await expect
+      .poll(outbox)
+      .toEqual([expect.objectContaining({ to: "Maria@Example.com", subject: "Verify your Quorvel e-mail address" })]);
     expect((await outbox())[0]?.text).toMatch(/\/verify-email\/[\w-]{43}/);
   });
 
   it.each([
     ["self-employed, a job title sent anyway", { self_employed: true }, { self_employed: true }],
-    ["employed with both texts empty", { job_title: "", company: "" }, { self_employed: false, job_title: "", company: "" }],
+    [
+      "employed with both texts empty",
+      { job_title: "", company: "" },
+      { self_employed: false, job_title: "", company: "" },
+    ],
   ])("stores %s as the person is", async (_, over, stored) => {
     const { result } = await client.call("signup_user", request(over));
     const doc = profile((result as { id: string }).id)!;
@@ -118,18 +130,34 @@ describe("signup_user", () => {
       ["no address", request({ email: "maria" }), SIGNUP_REFUSALS.email],
       ["an unknown industry", request({ industry: "Piracy" }), SIGNUP_REFUSALS.industry],
       ["a profession of another industry", request({ profession: "Chef" }), SIGNUP_REFUSALS.industry],
-      ['"Create Own" with an empty text', request({ profession: "own", new_profession: "  " }), SIGNUP_REFUSALS.ownProfession],
+      [
+        '"Create Own" with an empty text',
+        request({ profession: "own", new_profession: "  " }),
+        SIGNUP_REFUSALS.ownProfession,
+      ],
       ['"Create Own" without its text', request({ profession: "own" }), SIGNUP_REFUSALS.ownProfession],
-      ['"Create Own" too long', request({ profession: "own", new_profession: "x".repeat(51) }), SIGNUP_REFUSALS.ownProfessionLength],
+      [
+        '"Create Own" too long',
+        request({ profession: "own", new_profession: "x".repeat(51) }),
+        SIGNUP_REFUSALS.ownProfessionLength,
+      ],
       ["a name of 51 characters", request({ name: "x".repeat(51) }), "Name cannot exceed 50 characters"],
       ["employed without a job title", without("job_title"), "Job Title is required"],
       ["a taken user name in other letter case", request({ username: "TAKEN1" }), "Username already exists"],
       ["a taken address in other letter case", request({ email: "Taken@Example.COM" }), "Email already exists"],
     ])("%s", async (_, req, reason) => {
-      const before = [count(ACCOUNTS_COLLECTION), count(serverCollections.User), count(serverCollections.newProfessions)];
+      const before = [
+        count(ACCOUNTS_COLLECTION),
+        count(serverCollections.User),
+        count(serverCollections.newProfessions),
+      ];
       const { error } = await client.call("signup_user", req);
       expect(error?.reason).toBe(reason);
-      expect([count(ACCOUNTS_COLLECTION), count(serverCollections.User), count(serverCollections.newProfessions)]).toEqual(before);
+      expect([
+        count(ACCOUNTS_COLLECTION),
+        count(serverCollections.User),
+        count(serverCollections.newProfessions),
+      ]).toEqual(before);
     });
 
     it.each([

@@ -44,7 +44,8 @@ interface Profession {
 }
 
 function professionOf(app: App, req: SignupRequest): Profession {
-  const industry = app.store.collection(serverCollections.Industry).findOne({ industry: req.industry }) as Industry | undefined;
+  const industry = app.store.collection(serverCollections.Industry).findOne({ industry: req.industry }) as
+    Industry | undefined;
   if (!industry) refuse(SIGNUP_REFUSALS.industry);
   if (req.profession !== OWN_PROFESSION) {
     if (!industry.professions.includes(req.profession)) refuse(SIGNUP_REFUSALS.industry);
@@ -111,7 +112,9 @@ export function defineSignup(app: App, mailer: Mailer): void {
     const address = account?.emails[0]?.address;
     // The account stands whether or not the mail goes out: a new link can be asked for later.
     if (account && address) {
-      mailLink(app, mailer, "verify", account, address).catch((err: unknown) => logFailure("Mailing a verify link at sign-up", err));
+      mailLink(app, mailer, "verify", account, address).catch((err: unknown) =>
+        logFailure("Mailing a verify link at sign-up", err),
+      );
     }
     return { id };
   });

@@ -19,7 +19,9 @@ describe("publications", () => {
   });
 
   it("profileUserData sends the person's public account fields and profile, never secrets", async () => {
-    demo.app.store.collection("user").update({ user_id: ids.get("bob") }, { $set: { gmailSign: "tok", gmailSignCode: "code" } });
+    demo.app.store
+      .collection("user")
+      .update({ user_id: ids.get("bob") }, { $set: { gmailSign: "tok", gmailSignCode: "code" } });
     const alice = await signedIn("alice");
     const mark = alice.mark();
     expect(await alice.subscribe("profileUserData", "BOB")).toMatchObject({ ready: true });
@@ -49,7 +51,9 @@ describe("publications", () => {
   });
 
   it("blockedUsers sends the caller's own lists only", async () => {
-    demo.app.store.collection("blockedUsers").insert({ user_id: ids.get("bob"), fully_blocked: [], comment_blocked: [], invite_blocked: [] });
+    demo.app.store
+      .collection("blockedUsers")
+      .insert({ user_id: ids.get("bob"), fully_blocked: [], comment_blocked: [], invite_blocked: [] });
     const alice = await signedIn("alice");
     await alice.subscribe("blockedUsers");
     expect(held(alice, "blockedUsers").map((b) => b.user_id)).toEqual([ids.get("alice")]);
@@ -114,7 +118,13 @@ describe("client inserts", () => {
 
     const me = { user: ids.get("alice")!, industry: "Information Technology", profession: "Software Developer" };
     const mark = alice.mark();
-    alice.send({ msg: "method", id: "seeded", method: "/hub/insert", params: [{ ...hub, _id: "mine", members: [me] }], randomSeed: "seed-1" });
+    alice.send({
+      msg: "method",
+      id: "seeded",
+      method: "/hub/insert",
+      params: [{ ...hub, _id: "mine", members: [me] }],
+      randomSeed: "seed-1",
+    });
     const reply = await alice.waitFor("result", (f) => f.id === "seeded", { since: mark });
     const expected = seededIds("seed-1")("hub");
     expect(reply.result).toBe(expected);

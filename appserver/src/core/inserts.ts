@@ -18,7 +18,9 @@ export function installInserts(app: App): void {
     if (members.length > 1 || members.some((m) => m.user !== userId)) {
       throw new MethodError(403, "A new hub can only have its maker as a member");
     }
-    return app.store.collection(serverCollections.Hub).insert({ ...hub, members, _id: ctx.newId(serverCollections.Hub) });
+    return app.store
+      .collection(serverCollections.Hub)
+      .insert({ ...hub, members, _id: ctx.newId(serverCollections.Hub) });
   });
 
   app.methods.define(api.cloudinaryInsert, (ctx, upload) => {

@@ -14,7 +14,12 @@ beforeAll(() => {
 
 const connect = (username: string | null): Promise<TestClient> => (username ? demo.signedIn(username) : demo.visitor());
 const bengaluru = () => hubIds.get("Bengaluru")!;
-const postsOf = (hubId: string) => demo.app.store.collection("HubFeeds").find({ hub_id: hubId }).map((p) => p._id).sort();
+const postsOf = (hubId: string) =>
+  demo.app.store
+    .collection("HubFeeds")
+    .find({ hub_id: hubId })
+    .map((p) => p._id)
+    .sort();
 
 describe("hub page publications", () => {
   it("hub_data sends the hub with its name and members", async () => {

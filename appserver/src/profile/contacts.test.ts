@@ -109,10 +109,13 @@ describe("button_contact and unbutton_contact", () => {
 describe("peopleByIds", () => {
   it("sends the public fields of the listed people only", async () => {
     const alice = await connect("alice");
-    expect(await alice.subscribe("peopleByIds", [id("bob"), id("carol"), "no-such-account"])).toMatchObject({ ready: true });
+    expect(await alice.subscribe("peopleByIds", [id("bob"), id("carol"), "no-such-account"])).toMatchObject({
+      ready: true,
+    });
     const users = [...(alice.docs.get("user")?.values() ?? [])];
     expect(users.map((u) => u.user_id).sort()).toEqual([id("bob"), id("carol")].sort());
-    for (const user of users) expect(Object.keys(user).every((f) => (PERSON_PUBLIC_FIELDS as readonly string[]).includes(f))).toBe(true);
+    for (const user of users)
+      expect(Object.keys(user).every((f) => (PERSON_PUBLIC_FIELDS as readonly string[]).includes(f))).toBe(true);
     expect(users.find((u) => u.user_id === id("bob"))).toMatchObject({ name: "Bob Fernandes", username: "bob" });
   });
 
@@ -151,7 +154,8 @@ describe("userBookMinDetails", () => {
     for (const book of books) {
       expect(book).toHaveProperty("name");
       expect(book).toHaveProperty("profile_image");
-      for (const field of ["members", "hits", "buttons", "favs", "about", "createdBy"]) expect(book).not.toHaveProperty(field);
+      for (const field of ["members", "hits", "buttons", "favs", "about", "createdBy"])
+        expect(book).not.toHaveProperty(field);
     }
   });
 

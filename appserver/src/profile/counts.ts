@@ -3,7 +3,8 @@
 import { serverCollections } from "../../../contract/collections";
 import type { Store } from "../store/store";
 
-const count = (value: unknown): number => (typeof value === "number" && Number.isFinite(value) && value > 0 ? value : 0);
+const count = (value: unknown): number =>
+  typeof value === "number" && Number.isFinite(value) && value > 0 ? value : 0;
 const listLength = (value: unknown): number => (Array.isArray(value) ? value.length : 0);
 
 /** Hits on the person's posts (not those made as a book) and on the projects they own. */
@@ -14,7 +15,9 @@ export function totalHits(store: Store, userId: string): number {
   const projects = store
     .collection(serverCollections.Projects)
     .find({ "owner.id": userId, "owner.type": "user" }, { fields: { hits: 1 } });
-  return posts.reduce((sum, p) => sum + count(p.hitcount), 0) + projects.reduce((sum, p) => sum + listLength(p.hits), 0);
+  return (
+    posts.reduce((sum, p) => sum + count(p.hitcount), 0) + projects.reduce((sum, p) => sum + listLength(p.hits), 0)
+  );
 }
 
 /** The people who have the person among their contacts. */

@@ -14,7 +14,9 @@ export function installPublications(app: App): void {
     covers().cursor({}, { sort: { url: 1, _id: 1 }, skip: start, limit: end - start }),
   );
 
-  app.publications.define(api.coverImagesCount, (ctx) => publishCount(ctx, api.COVER_COUNTER, covers().cursor(), app.store));
+  app.publications.define(api.coverImagesCount, (ctx) =>
+    publishCount(ctx, api.COVER_COUNTER, covers().cursor(), app.store),
+  );
 
   // A person's activity is for people who are signed in, as their profile is.
   app.publications.define(api.userTimelineUserName, (ctx, username) => {

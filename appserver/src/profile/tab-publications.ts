@@ -7,10 +7,13 @@ import type { Store } from "../store/store";
 
 const cardFields = Object.fromEntries(api.PERSON_CARD_FIELDS.map((f) => [f, 1 as const]));
 
-const idsOf = (value: unknown): string[] => (Array.isArray(value) ? value.filter((v): v is string => typeof v === "string") : []);
+const idsOf = (value: unknown): string[] =>
+  Array.isArray(value) ? value.filter((v): v is string => typeof v === "string") : [];
 
 function contactsOf(store: Store, userId: string): string[] {
-  const user = store.collection(serverCollections.User).findOne({ user_id: userId }, { fields: { buttoned_contacts: 1 } });
+  const user = store
+    .collection(serverCollections.User)
+    .findOne({ user_id: userId }, { fields: { buttoned_contacts: 1 } });
   return idsOf(user?.buttoned_contacts);
 }
 
@@ -18,7 +21,9 @@ function contactsOf(store: Store, userId: string): string[] {
 function blockedBetween(store: Store, userId: string): string[] {
   const lists = store.collection(serverCollections.blockedUsers);
   const entries = (value: unknown) =>
-    (Array.isArray(value) ? value : []).map((e: { user?: unknown } | null) => e?.user).filter((u): u is string => typeof u === "string");
+    (Array.isArray(value) ? value : [])
+      .map((e: { user?: unknown } | null) => e?.user)
+      .filter((u): u is string => typeof u === "string");
   const own = lists.findOne({ user_id: userId }, { fields: { fully_blocked: 1 } });
   const others = lists.find({ "fully_blocked.user": userId }, { fields: { user_id: 1 } });
   return [...entries(own?.fully_blocked), ...idsOf(others.map((d) => d.user_id))];
@@ -53,6 +58,8 @@ export function installPublications(app: App): void {
 
   app.publications.define(api.projects, (ctx, ownerId) => {
     if (!ctx.userId) return [];
-    return app.store.collection(serverCollections.Projects).cursor({ "owner.id": ownerId }, { sort: { postedAt: -1, _id: 1 } });
+    return app.store
+      .collection(serverCollections.Projects)
+      .cursor({ "owner.id": ownerId }, { sort: { postedAt: -1, _id: 1 } });
   });
 }

@@ -19,12 +19,25 @@ beforeAll(() => {
   post(10, { type: "book_feed", book: "clinic" });
   const projects = store().collection("projects");
   const hit = (by: string) => ({ hitBy: { id: by, type: "user" } });
-  projects.insert({ owner: { id: id("carol"), type: "user" }, cover_image_title: "Rehab plans", hits: [hit(id("bob")), hit(id("anna"))], postedAt: 2 });
-  projects.insert({ owner: { id: "book-clinic", type: "book" }, cover_image_title: "Clinic cases", hits: [hit(id("carol"))], postedAt: 3 });
+  projects.insert({
+    owner: { id: id("carol"), type: "user" },
+    cover_image_title: "Rehab plans",
+    hits: [hit(id("bob")), hit(id("anna"))],
+    postedAt: 2,
+  });
+  projects.insert({
+    owner: { id: "book-clinic", type: "book" },
+    cover_image_title: "Clinic cases",
+    hits: [hit(id("carol"))],
+    postedAt: 3,
+  });
   projects.insert({ owner: { id: id("anna"), type: "user" }, cover_image_title: "Courtyards", postedAt: 4 });
 });
 
-const heldNames = (client: Parameters<typeof held>[0]) => held(client, "user").map((u) => u.username).sort();
+const heldNames = (client: Parameters<typeof held>[0]) =>
+  held(client, "user")
+    .map((u) => u.username)
+    .sort();
 
 describe("profile counters", () => {
   // Seed: alice buttoned bob and anna, bob alice and carol, anna alice, carol bob; alice and bob are boxed.
@@ -72,7 +85,8 @@ describe("button suggestions", () => {
   it("send only what a card shows", async () => {
     const client = await signedIn("dave");
     await client.subscribe("button_suggestions", "all");
-    for (const doc of held(client, "user")) expect(Object.keys(doc).every((f) => (PERSON_CARD_FIELDS as readonly string[]).includes(f))).toBe(true);
+    for (const doc of held(client, "user"))
+      expect(Object.keys(doc).every((f) => (PERSON_CARD_FIELDS as readonly string[]).includes(f))).toBe(true);
     expect(held(client, "user").some((d) => "dob" in d || "buttoned_contacts" in d || "profile" in d)).toBe(false);
   });
 
@@ -81,12 +95,16 @@ describe("button suggestions", () => {
     await client.subscribe("button_suggestions", "all");
     expect(heldNames(client)).toContain("jobs");
     const mark = client.mark();
-    store().collection("user").update({ user_id: id("carol") }, { $push: { buttoned_contacts: id("jobs") } });
+    store()
+      .collection("user")
+      .update({ user_id: id("carol") }, { $push: { buttoned_contacts: id("jobs") } });
     try {
       await client.waitFor("removed", (f) => f.collection === "user", { since: mark });
       expect(heldNames(client)).not.toContain("jobs");
     } finally {
-      store().collection("user").update({ user_id: id("carol") }, { $pull: { buttoned_contacts: id("jobs") } });
+      store()
+        .collection("user")
+        .update({ user_id: id("carol") }, { $pull: { buttoned_contacts: id("jobs") } });
     }
   });
 
@@ -95,7 +113,10 @@ describe("button suggestions", () => {
     ["no argument", [], 400],
   ])("refuse %s", async (_label, params, code) => {
     const client = await signedIn("alice");
-    expect(await client.subscribe("button_suggestions", ...params)).toMatchObject({ ready: false, error: { error: code } });
+    expect(await client.subscribe("button_suggestions", ...params)).toMatchObject({
+      ready: false,
+      error: { error: code },
+    });
   });
 
   it("send a visitor no one", async () => {
@@ -137,6 +158,10 @@ describe("projects", () => {
   ])("of %s", async (owner, titles) => {
     const client = await signedIn("bob");
     expect(await client.subscribe("projects", ids.get(owner) ?? owner)).toMatchObject({ ready: true });
-    expect(held(client, "projects").map((p) => p.cover_image_title).sort()).toEqual([...titles].sort());
+    expect(
+      held(client, "projects")
+        .map((p) => p.cover_image_title)
+        .sort(),
+    ).toEqual([...titles].sort());
   });
 });

@@ -24,7 +24,14 @@ describe("the typed text", () => {
     ["a+", []],
     ["[", []],
   ])("%s matches literally, in any letter case", (text, expected) => {
-    for (const [id, name] of [["u1", "Ana.Bell"], ["u2", "Anab Ell"], ["u3", "Laxbo"], ["u4", "MARIA.BOND"], ["u5", "Sam (Jr)"], ["u6", "aab"]]) {
+    for (const [id, name] of [
+      ["u1", "Ana.Bell"],
+      ["u2", "Anab Ell"],
+      ["u3", "Laxbo"],
+      ["u4", "MARIA.BOND"],
+      ["u5", "Sam (Jr)"],
+      ["u6", "aab"],
+    ]) {
       person(id!, name!);
     }
     expect(names(search("userSuggestions", text))).toEqual(expected);
@@ -64,7 +71,13 @@ describe("who is left out", () => {
   });
 
   it("a person without block lists is left out of their own search only", () => {
-    expect(names(search("commentBlocked", "sam", {}, "comment"))).toEqual(["Sam full", "Sam invite", "Sam kept", "Sam me", "Sam plain"]);
+    expect(names(search("commentBlocked", "sam", {}, "comment"))).toEqual([
+      "Sam full",
+      "Sam invite",
+      "Sam kept",
+      "Sam me",
+      "Sam plain",
+    ]);
   });
 
   it.each(["userSuggestions", "boxSuggestions", "fullyBlocked", "commentBlocked", "inviteBlocked", "emailUsers"])(
@@ -88,7 +101,8 @@ describe("order, pages and count", () => {
     person("u4", "Amy", { profession: "Baker" });
   });
 
-  const rows = (r: { docs: Record<string, unknown>[] }) => r.docs.map((d) => `${String(d.name)}/${String(d.profession)}`);
+  const rows = (r: { docs: Record<string, unknown>[] }) =>
+    r.docs.map((d) => `${String(d.name)}/${String(d.profession)}`);
 
   it.each([
     [{}, ["Amy/Baker", "Ben/Actor", "Ben/Zoologist", "amy/Chef"]],
@@ -102,7 +116,8 @@ describe("order, pages and count", () => {
   });
 
   it("the index's own limit applies unless the caller gives one, and no caller gets more than 50", () => {
-    for (let i = 0; i < 60; i += 1) store.collection("books").insert({ name: `b${String(i).padStart(2, "0")}`, business_name: "Shop" });
+    for (let i = 0; i < 60; i += 1)
+      store.collection("books").insert({ name: `b${String(i).padStart(2, "0")}`, business_name: "Shop" });
     expect(search("bookSuggestions", "shop").docs).toHaveLength(5);
     expect(search("bookSuggestions", "shop", { limit: 12 }).docs).toHaveLength(12);
     const capped = search("bookSuggestions", "shop", { limit: 500 });
@@ -126,7 +141,10 @@ describe("the fields sent", () => {
   it.each([
     ["fullyBlocked", ["_id", "name", "user_id", "username"]],
     ["userSuggestions", ["_id", "dob", "name", "profession", "profile", "self_employed", "user_id", "username"]],
-    ["boxSuggestions", ["_id", "boxed_contacts", "dob", "name", "profession", "profile", "self_employed", "user_id", "username"]],
+    [
+      "boxSuggestions",
+      ["_id", "boxed_contacts", "dob", "name", "profession", "profile", "self_employed", "user_id", "username"],
+    ],
   ])("%s sends only its returned fields", (index, expected) => {
     expect(Object.keys(search(index, "rita").docs[0]!).sort()).toEqual(expected);
   });
@@ -142,7 +160,9 @@ describe("the fields sent", () => {
     ["all but its last letter", "rita@example.co", []],
     ["a pattern that would match it", "rita@example.c.m", []],
   ])("an account found by %s gives its user name, never the address", (_label, text, expected) => {
-    store.collection("users").insert({ _id: "a1", username: "rita", emails: [{ address: "rita@example.com" }], services: { password: "x" } });
+    store
+      .collection("users")
+      .insert({ _id: "a1", username: "rita", emails: [{ address: "rita@example.com" }], services: { password: "x" } });
     const result = search("emailUsers", text);
     expect(result.docs).toEqual(expected);
     expect(result.count).toBe(expected.length);

@@ -3,12 +3,7 @@
 import { serverCollections } from "../../../contract/collections";
 import { blockedIds } from "../../../contract/docs/blocked";
 import type { BlockedUsers } from "../../../contract/docs/blocked";
-import {
-  DEFAULT_SEARCH_LIMIT,
-  MAX_SEARCH_LIMIT,
-  needsSearcher,
-  type SearchIndex,
-} from "../../../contract/indexes";
+import { DEFAULT_SEARCH_LIMIT, MAX_SEARCH_LIMIT, needsSearcher, type SearchIndex } from "../../../contract/indexes";
 import type { IndexSearchOptions, IndexSearchResult } from "../../../contract/api/core";
 import type { Store } from "./store";
 import { MethodError, type Selector } from "../wire/types";
@@ -27,7 +22,8 @@ function leftOutSelector(source: SearchSource, index: SearchIndex, userId: strin
   const field = searcher ?? "user_id";
   const excluded = new Set<string>([userId]);
   if (blockedSections.length) {
-    const lists = source.collection(serverCollections.blockedUsers).findOne({ user_id: userId }) as BlockedUsers | undefined;
+    const lists = source.collection(serverCollections.blockedUsers).findOne({ user_id: userId }) as
+      BlockedUsers | undefined;
     for (const section of blockedSections) for (const id of blockedIds(lists, section)) excluded.add(id);
   }
   parts.push({ [field]: { $nin: [...excluded] } });

@@ -14,7 +14,12 @@ function compile(selector: Selector): Query {
 }
 
 /** The documents that match, in the order of `options.sort` (else stored order), skipped and limited. */
-export function select(docs: Iterable<Doc>, byId: Map<string, Doc>, selector: Selector, options: FindOptions = {}): Doc[] {
+export function select(
+  docs: Iterable<Doc>,
+  byId: Map<string, Doc>,
+  selector: Selector,
+  options: FindOptions = {},
+): Doc[] {
   const query = compile(selector);
   let matched: Doc[];
   const id = selector._id;
@@ -69,7 +74,10 @@ export function upsertBase(selector: Selector): Doc {
   for (const [key, value] of Object.entries(selector)) {
     if (key.startsWith("$")) continue;
     const isOperator =
-      value !== null && typeof value === "object" && !Array.isArray(value) && Object.keys(value).some((k) => k.startsWith("$"));
+      value !== null &&
+      typeof value === "object" &&
+      !Array.isArray(value) &&
+      Object.keys(value).some((k) => k.startsWith("$"));
     if (isOperator || value instanceof RegExp) continue;
     setPath(base, key, value);
   }

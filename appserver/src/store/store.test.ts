@@ -104,7 +104,10 @@ describe("queries", () => {
 
   it.each<[FindOptions["fields"], object]>([
     [{ name: 1 }, { _id: "1", name: "Ann" }],
-    [{ age: 0, tags: 0, city: 0 }, { _id: "1", name: "Ann" }],
+    [
+      { age: 0, tags: 0, city: 0 },
+      { _id: "1", name: "Ann" },
+    ],
   ])("projects %j", (fields, expected) => {
     expect(store.collection("people").findOne("1", { fields })).toEqual(expected);
   });

@@ -46,7 +46,11 @@ export interface StoreCollection {
   /** The new document's id: its `_id`, else a random one. A taken id is a MethodError 409. */
   insert(doc: Record<string, unknown> & { _id?: string }): string;
   /** A modifier without operators replaces the document, keeping its `_id`. Answers the number matched. */
-  update(selector: Selector | string, modifier: Record<string, unknown>, options?: { multi?: boolean; upsert?: boolean }): number;
+  update(
+    selector: Selector | string,
+    modifier: Record<string, unknown>,
+    options?: { multi?: boolean; upsert?: boolean },
+  ): number;
   remove(selector: Selector | string): number;
 }
 
@@ -113,7 +117,11 @@ class SqliteCollection implements StoreCollection {
     });
   }
 
-  update(selector: Selector | string, modifier: Record<string, unknown>, options: { multi?: boolean; upsert?: boolean } = {}): number {
+  update(
+    selector: Selector | string,
+    modifier: Record<string, unknown>,
+    options: { multi?: boolean; upsert?: boolean } = {},
+  ): number {
     const replace = isReplacement(modifier);
     const sel = asSelector(selector);
     return this.store.transaction(() => {
@@ -143,7 +151,8 @@ class SqliteCollection implements StoreCollection {
 
   private modified(doc: Doc, modifier: Record<string, unknown>, replace: boolean, inserting: boolean): Doc {
     if (replace) {
-      if (modifier._id !== undefined && modifier._id !== doc._id) throw new MethodError(400, "The _id of a document cannot change");
+      if (modifier._id !== undefined && modifier._id !== doc._id)
+        throw new MethodError(400, "The _id of a document cannot change");
       return normalize({ _id: doc._id, ...modifier });
     }
     const next = clone(doc);
@@ -207,7 +216,8 @@ class SqliteStore implements Store {
   collection(name: string): StoreCollection & SqliteCollection {
     let c = this.collections.get(name);
     if (!c) {
-      if (!NAME.test(name) || name.toLowerCase().startsWith("sqlite_")) throw new Error(`Invalid collection name "${name}"`);
+      if (!NAME.test(name) || name.toLowerCase().startsWith("sqlite_"))
+        throw new Error(`Invalid collection name "${name}"`);
       c = new SqliteCollection(this, name);
       this.collections.set(name, c);
     }

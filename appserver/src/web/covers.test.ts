@@ -32,7 +32,9 @@ function get(path: string): Promise<{ status: number; type: string | undefined; 
     const req = request({ host: "localhost", port: server.port, path, method: "GET" }, (res) => {
       const chunks: Buffer[] = [];
       res.on("data", (c: Buffer) => chunks.push(c));
-      res.on("end", () => done({ status: res.statusCode ?? 0, type: res.headers["content-type"], body: Buffer.concat(chunks) }));
+      res.on("end", () =>
+        done({ status: res.statusCode ?? 0, type: res.headers["content-type"], body: Buffer.concat(chunks) }),
+      );
     });
     req.on("error", fail);
     req.end();

@@ -36,9 +36,12 @@ beforeAll(async () => {
   dataDir = await mkdtemp(join(tmpdir(), "images-"));
   await writeFile(join(dataDir, "secret.png"), png(1, 1));
   for (const level of ["log", "warn", "error", "info"] as const) vi.spyOn(console, level).mockImplementation(logged);
-  server = await startServer(readSettings({ PORT: "0", DATABASE_FILE: ":memory:", SEED: "none", CLIENT_DIR: dataDir }), {
-    install: [(app) => installImages(app, { uploadPreset: PRESET, dataDir: join(dataDir, "store"), maxBytes: 4096 })],
-  });
+  server = await startServer(
+    readSettings({ PORT: "0", DATABASE_FILE: ":memory:", SEED: "none", CLIENT_DIR: dataDir }),
+    {
+      install: [(app) => installImages(app, { uploadPreset: PRESET, dataDir: join(dataDir, "store"), maxBytes: 4096 })],
+    },
+  );
 });
 
 afterAll(async () => {
@@ -71,7 +74,10 @@ async function stored(): Promise<string[]> {
 
 describe("image upload stand-in", () => {
   it("stores an upload and answers like the service", async () => {
-    const { status, body } = await upload({ upload_preset: PRESET, tags: "browser_uploads", folder: "board" }, png(3, 2));
+    const { status, body } = await upload(
+      { upload_preset: PRESET, tags: "browser_uploads", folder: "board" },
+      png(3, 2),
+    );
     expect(status).toBe(200);
     expect(body).toMatchObject({
       width: 3,
@@ -88,7 +94,9 @@ describe("image upload stand-in", () => {
     expect(delivered.headers.get("content-type")).toBe("image/png");
     expect(Buffer.from(await delivered.arrayBuffer()).equals(png(3, 2))).toBe(true);
     // The address the client builds: a transformation segment and the bare public id.
-    const transformed = await fetch(`${server.url}/images/acme/image/upload/w_100,h_100,c_fit,q_80/${body.public_id as string}`);
+    const transformed = await fetch(
+      `${server.url}/images/acme/image/upload/w_100,h_100,c_fit,q_80/${body.public_id as string}`,
+    );
     expect(transformed.status).toBe(200);
   });
 
@@ -96,9 +104,23 @@ describe("image upload stand-in", () => {
     ["a wrong preset", { upload_preset: "nope" }, png(1, 1), "file", 400, "Upload preset not found"],
     ["no preset", {}, png(1, 1), "file", 400, "Upload preset not found"],
     ["no file", { upload_preset: PRESET }, undefined, "file", 400, "Missing required parameter - file"],
-    ["a file under another name", { upload_preset: PRESET }, png(1, 1), "picture", 400, "Missing required parameter - file"],
+    [
+      "a file under another name",
+      { upload_preset: PRESET },
+      png(1, 1),
+      "picture",
+      400,
+      "Missing required parameter - file",
+    ],
     ["a text file", { upload_preset: PRESET }, Buffer.from("<svg onload=alert(1)>"), "file", 400, "Invalid image file"],
-    ["a file over the limit", { upload_preset: PRESET }, Buffer.concat([png(1, 1), Buffer.alloc(5000)]), "file", 413, "File size too large"],
+    [
+      "a file over the limit",
+      { upload_preset: PRESET },
+      Buffer.concat([png(1, 1), Buffer.alloc(5000)]),
+      "file",
+      413,
+      "File size too large",
+    ],
   ])("refuses %s and stores nothing", async (_title, fields, file, name, status, message) => {
     const before = await stored();
     const res = await upload(fields, file, name);
@@ -107,7 +129,11 @@ describe("image upload stand-in", () => {
   });
 
   it("refuses a body that is not a form", async () => {
-    const res = await fetch(uploadUrl(), { method: "POST", body: "{}", headers: { "content-type": "application/json" } });
+    const res = await fetch(uploadUrl(), {
+      method: "POST",
+      body: "{}",
+      headers: { "content-type": "application/json" },
+    });
     expect(res.status).toBe(400);
   });
 
@@ -141,7 +167,10 @@ describe("helpers", () => {
     ["gif", Buffer.from("GIF89a\x0a\x00\x04\x00\x00\x00", "latin1"), { format: "gif", width: 10, height: 4 }],
     [
       "jpeg",
-      Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x04, 0x00, 0x00, 0xff, 0xc0, 0x00, 0x11, 0x08, 0x00, 0x20, 0x00, 0x40, 0x03, 0, 0]),
+      Buffer.from([
+        0xff, 0xd8, 0xff, 0xe0, 0x00, 0x04, 0x00, 0x00, 0xff, 0xc0, 0x00, 0x11, 0x08, 0x00, 0x20, 0x00, 0x40, 0x03, 0,
+        0,
+      ]),
       { format: "jpg", width: 64, height: 32 },
     ],
     ["text", Buffer.from("hello world, not a picture"), null],

@@ -16,7 +16,9 @@ export interface ImageStandInSettings {
   maxBytes: number;
 }
 
-export function readImageSettings(env: Readonly<Record<string, string | undefined>> = process.env): ImageStandInSettings {
+export function readImageSettings(
+  env: Readonly<Record<string, string | undefined>> = process.env,
+): ImageStandInSettings {
   const max = Number(env.IMAGE_MAX_BYTES);
   return {
     uploadPreset: env.IMAGE_UPLOAD_PRESET?.trim() || "quorvel-local",
@@ -27,14 +29,22 @@ export function readImageSettings(env: Readonly<Record<string, string | undefine
 
 type Format = "png" | "jpg" | "gif" | "webp";
 const FORMATS: readonly Format[] = ["png", "jpg", "gif", "webp"];
-const CONTENT_TYPES: Record<Format, string> = { png: "image/png", jpg: "image/jpeg", gif: "image/gif", webp: "image/webp" };
+const CONTENT_TYPES: Record<Format, string> = {
+  png: "image/png",
+  jpg: "image/jpeg",
+  gif: "image/gif",
+  webp: "image/webp",
+};
 
 const ACCOUNT = /^[A-Za-z0-9_-]{1,64}$/;
 const ID_SEGMENT = /^[A-Za-z0-9_-]{1,128}$/;
 
 /** The picture's format and, where its header gives them cheaply, its size. */
 export function sniffImage(bytes: Buffer): { format: Format; width?: number; height?: number } | null {
-  if (bytes.length >= 24 && bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) {
+  if (
+    bytes.length >= 24 &&
+    bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+  ) {
     return { format: "png", width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
   }
   if (bytes.length >= 10 && /^GIF8[79]a$/.test(bytes.toString("latin1", 0, 6))) {
@@ -60,7 +70,8 @@ export function sniffImage(bytes: Buffer): { format: Format; width?: number; hei
 }
 
 /** A folder given by the uploader, kept to letters, digits, "-" and "_" only. */
-export const safeFolder = (folder: string | undefined): string => (folder ?? "").replace(/[^A-Za-z0-9_-]/g, "").slice(0, 64);
+export const safeFolder = (folder: string | undefined): string =>
+  (folder ?? "").replace(/[^A-Za-z0-9_-]/g, "").slice(0, 64);
 
 function sameSecret(given: string, expected: string): boolean {
   const a = createHash("sha256").update(given).digest();
@@ -77,7 +88,10 @@ interface Upload {
 function readUpload(req: IncomingMessage, maxBytes: number): Promise<Upload> {
   return new Promise((done, fail) => {
     const upload: Upload = { fields: {}, tooLarge: false };
-    const bb = busboy({ headers: req.headers, limits: { files: 1, fileSize: maxBytes, fields: 20, fieldSize: 64 * 1024 } });
+    const bb = busboy({
+      headers: req.headers,
+      limits: { files: 1, fileSize: maxBytes, fields: 20, fieldSize: 64 * 1024 },
+    });
     bb.on("field", (name, value) => (upload.fields[name] = value));
     bb.on("file", (name, stream) => {
       if (name !== "file") {
@@ -95,13 +109,14 @@ function readUpload(req: IncomingMessage, maxBytes: number): Promise<Upload> {
   });
 }
 
-const refuse = (res: ServerResponse, status: number, message: string) =>
-  sendJson(res, status, { error: { message } });
+const refuse = (res: ServerResponse, status: number, message: string) => sendJson(res, status, { error: { message } });
 
 function baseAddress(req: IncomingMessage, publicUrl: string): string {
   const host = req.headers.host;
   const protocol = new URL(publicUrl).protocol;
-  return host && /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/.test(host) ? `${protocol}//${host}` : publicUrl.replace(/\/+$/, "");
+  return host && /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/.test(host)
+    ? `${protocol}//${host}`
+    : publicUrl.replace(/\/+$/, "");
 }
 
 export function installImages(app: App, settings: ImageStandInSettings): void {
@@ -116,7 +131,8 @@ export function installImages(app: App, settings: ImageStandInSettings): void {
     } catch {
       return refuse(res, 400, "Upload must be multipart form data");
     }
-    if (!sameSecret(upload.fields.upload_preset ?? "", settings.uploadPreset)) return refuse(res, 400, "Upload preset not found");
+    if (!sameSecret(upload.fields.upload_preset ?? "", settings.uploadPreset))
+      return refuse(res, 400, "Upload preset not found");
     if (!upload.file || upload.file.length === 0) return refuse(res, 400, "Missing required parameter - file");
     if (upload.tooLarge) return refuse(res, 413, "File size too large");
     const image = sniffImage(upload.file);
@@ -130,7 +146,10 @@ export function installImages(app: App, settings: ImageStandInSettings): void {
 
     const now = new Date();
     const version = Math.floor(now.getTime() / 1000);
-    const tags = (upload.fields.tags ?? "").split(",").map((t) => t.trim()).filter(Boolean);
+    const tags = (upload.fields.tags ?? "")
+      .split(",")
+      .map((t) => t.trim())
+      .filter(Boolean);
     const url = `${baseAddress(req, app.settings.publicUrl)}/images/${account}/image/upload/v${version}/${publicId}.${image.format}`;
     res.setHeader("Access-Control-Allow-Origin", "*");
     sendJson(res, 200, {
@@ -159,7 +178,13 @@ export function installImages(app: App, settings: ImageStandInSettings): void {
       const tail = segments.slice(first);
       const last = tail[tail.length - 1]!;
       const dot = last.lastIndexOf(".");
-      const ext = dot > 0 ? last.slice(dot + 1).toLowerCase().replace("jpeg", "jpg") : "";
+      const ext =
+        dot > 0
+          ? last
+              .slice(dot + 1)
+              .toLowerCase()
+              .replace("jpeg", "jpg")
+          : "";
       const formats = ext ? FORMATS.filter((f) => f === ext) : FORMATS;
       const ids = [...tail.slice(0, -1), ext ? last.slice(0, dot) : last];
       if (!formats.length || !ids.every((s) => ID_SEGMENT.test(s))) continue;

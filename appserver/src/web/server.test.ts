@@ -71,7 +71,8 @@ describe("the built client", () => {
   });
 
   it("tells browsers to check index.html each time", async () => {
-    for (const path of ["/", "/jobs"]) expect((await send(server.port, "GET", path)).headers["cache-control"]).toBe("no-cache");
+    for (const path of ["/", "/jobs"])
+      expect((await send(server.port, "GET", path)).headers["cache-control"]).toBe("no-cache");
   });
 
   it("answers a missing file that has an extension with 404", async () => {
@@ -120,7 +121,8 @@ describe("test mode", () => {
   const all = definePublication("test.allNotes", z.tuple([]));
 
   it("has no test routes unless switched on", async () => {
-    for (const path of ["/test/reset", "/test/fixture/two"]) expect((await send(bare.port, "POST", path)).status).toBe(404);
+    for (const path of ["/test/reset", "/test/fixture/two"])
+      expect((await send(bare.port, "POST", path)).status).toBe(404);
   });
 
   it("resets, and loads a fixture after emptying the store; subscribers see both", async () => {
@@ -139,7 +141,11 @@ describe("test mode", () => {
     expect(notes().count()).toBe(1);
 
     expect((await send(server.port, "POST", "/test/fixture/two")).status).toBe(200);
-    expect(notes().find().map((d) => d._id)).toEqual(["f1", "f2"]);
+    expect(
+      notes()
+        .find()
+        .map((d) => d._id),
+    ).toEqual(["f1", "f2"]);
     await c.waitFor("removed", (f) => f.id === "old");
     await c.waitFor("added", (f) => f.id === "f2");
 

@@ -29,7 +29,8 @@ export class Router {
     for (const route of this.routes) {
       const params = matchSegments(route.segments, parts);
       if (!params) continue;
-      if (route.method === method || (method === "HEAD" && route.method === "GET")) return { handler: route.handler, params };
+      if (route.method === method || (method === "HEAD" && route.method === "GET"))
+        return { handler: route.handler, params };
       otherMethod = true;
     }
     return otherMethod ? "other method" : undefined;
@@ -72,7 +73,10 @@ export function sendText(res: ServerResponse, status: number, text: string): voi
 
 export function sendJson(res: ServerResponse, status: number, body: unknown): void {
   const text = JSON.stringify(body);
-  res.writeHead(status, { "Content-Type": "application/json; charset=utf-8", "Content-Length": Buffer.byteLength(text) });
+  res.writeHead(status, {
+    "Content-Type": "application/json; charset=utf-8",
+    "Content-Length": Buffer.byteLength(text),
+  });
   res.end(text);
 }
 

@@ -66,7 +66,13 @@ async function fileSize(file: string): Promise<number | null> {
   }
 }
 
-function sendFile(req: IncomingMessage, res: ServerResponse, file: string, size: number, headers: Record<string, string> = {}): Promise<void> {
+function sendFile(
+  req: IncomingMessage,
+  res: ServerResponse,
+  file: string,
+  size: number,
+  headers: Record<string, string> = {},
+): Promise<void> {
   res.writeHead(200, { "Content-Type": contentType(file), "Content-Length": size, ...headers });
   if (req.method === "HEAD") {
     res.end();
@@ -85,7 +91,12 @@ function notFound(res: ServerResponse): void {
   res.end("Not found");
 }
 
-export async function serveClient(clientDir: string, pathname: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
+export async function serveClient(
+  clientDir: string,
+  pathname: string,
+  req: IncomingMessage,
+  res: ServerResponse,
+): Promise<void> {
   const file = resolveUnder(clientDir, pathname);
   if (file === null) return notFound(res);
   const index = resolve(clientDir, "index.html");

@@ -64,10 +64,7 @@ describe("merge box", () => {
         [1, { a: 1, b: 2, c: 3 }],
         [1, { a: 1, b: 5, d: 4 }],
       ],
-      [
-        [["added", { fields: { a: 1, b: 2, c: 3 } }]],
-        [["changed", { fields: { b: 5, d: 4 }, cleared: ["c"] }]],
-      ],
+      [[["added", { fields: { a: 1, b: 2, c: 3 } }]], [["changed", { fields: { b: 5, d: 4 }, cleared: ["c"] }]]],
     ],
     [
       "letting go of a document never held sends nothing",

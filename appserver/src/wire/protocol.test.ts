@@ -103,11 +103,20 @@ describe("frames that cannot be read", () => {
     ["without msg", { id: "1" }, "Frame has no msg"],
     ["an unknown msg", { msg: "bogus" }, 'Unknown msg "bogus"'],
     ["a method without its name", { msg: "method", id: "1", params: [] }, /^Malformed method frame at method/],
-    ["a sub with params that are no list", { msg: "sub", id: "1", name: "test.things", params: "x" }, /^Malformed sub frame at params/],
+    [
+      "a sub with params that are no list",
+      { msg: "sub", id: "1", name: "test.things", params: "x" },
+      /^Malformed sub frame at params/,
+    ],
     ["an oversized frame", JSON.stringify({ msg: "ping", id: "x".repeat(MAX_FRAME_BYTES) }), /^Frame exceeds/],
     [
       "a frame over the limit in bytes though not in characters",
-      JSON.stringify({ msg: "method", id: "big", method: "test.insert", params: ["é".repeat(MAX_FRAME_BYTES / 2 + 1000)] }),
+      JSON.stringify({
+        msg: "method",
+        id: "big",
+        method: "test.insert",
+        params: ["é".repeat(MAX_FRAME_BYTES / 2 + 1000)],
+      }),
       /^Frame exceeds/,
     ],
   ])("%s: an error frame, and the connection goes on", async (_what, frame, reason) => {
@@ -148,9 +157,24 @@ describe("methods", () => {
 
   it.each<[string, string, unknown[], object]>([
     ["an unknown method", "test.none", [], { error: 404, reason: "Method 'test.none' not found" }],
-    ["a wrong argument type", "test.insert", [5], { error: 400, reason: expect.stringMatching(/^Match failed for test.insert: argument 0/) }],
-    ["a missing argument", "test.insert", [], { error: 400, reason: expect.stringMatching(/^Match failed for test.insert/) }],
-    ["an extra argument", "test.insert", ["a", "b"], { error: 400, reason: expect.stringMatching(/^Match failed for test.insert/) }],
+    [
+      "a wrong argument type",
+      "test.insert",
+      [5],
+      { error: 400, reason: expect.stringMatching(/^Match failed for test.insert: argument 0/) },
+    ],
+    [
+      "a missing argument",
+      "test.insert",
+      [],
+      { error: 400, reason: expect.stringMatching(/^Match failed for test.insert/) },
+    ],
+    [
+      "an extra argument",
+      "test.insert",
+      ["a", "b"],
+      { error: 400, reason: expect.stringMatching(/^Match failed for test.insert/) },
+    ],
     ["a refusal", "test.refuse", [], { error: "blocked", reason: "You are blocked", details: { by: "someone" } }],
     ["a refusal after a write", "test.writeThenRefuse", [], { error: 403, reason: "No" }],
     ["a refusal whose details cannot travel", "test.oddDetails", [], { error: 422, reason: "Odd" }],

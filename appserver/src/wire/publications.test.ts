@@ -28,7 +28,9 @@ beforeAll(async () => {
   app = server.app;
   app.methods.define(signIn, (ctx, id) => ctx.setUserId(id));
   // The n highest notes, name and n only.
-  app.publications.define(pubs.top, (_ctx, n) => notes().cursor({}, { sort: { n: -1 }, limit: n, fields: { name: 1, n: 1 } }));
+  app.publications.define(pubs.top, (_ctx, n) =>
+    notes().cursor({}, { sort: { n: -1 }, limit: n, fields: { name: 1, n: 1 } }),
+  );
   app.publications.define(pubs.fieldsOf, (_ctx, fields) =>
     notes().cursor({}, { fields: Object.fromEntries(fields.map((f) => [f, 1 as const])) }),
   );

@@ -3,7 +3,13 @@
 import type { WebSocket } from "ws";
 import { checkArgs } from "../../../contract/registry";
 import { randomId, seededIds } from "../../../contract/random";
-import { MAX_FRAME_BYTES, PROTOCOL_VERSION, readClientFrame, type ClientMessage, type ServerMessage } from "../../../contract/wire";
+import {
+  MAX_FRAME_BYTES,
+  PROTOCOL_VERSION,
+  readClientFrame,
+  type ClientMessage,
+  type ServerMessage,
+} from "../../../contract/wire";
 import type { Store } from "../store/store";
 import { errorBody, logFailure } from "./errors";
 import { MergeBox } from "./merge-box";
@@ -97,11 +103,16 @@ export class Session implements Connection, SubscriptionHost {
     this.lastHeard = Date.now();
     if (text === null) return this.send({ msg: "error", reason: "Frame is not text" });
     // The limit is in bytes; the reader counts characters, which undercounts any non-ASCII text.
-    if (Buffer.byteLength(text, "utf8") > MAX_FRAME_BYTES) return this.send({ msg: "error", reason: `Frame exceeds ${MAX_FRAME_BYTES} bytes` });
+    if (Buffer.byteLength(text, "utf8") > MAX_FRAME_BYTES)
+      return this.send({ msg: "error", reason: `Frame exceeds ${MAX_FRAME_BYTES} bytes` });
     const read = readClientFrame(text);
     if (!read.ok) {
       const offending = read.offending ?? (text.length <= OFFENDING_TEXT_MAX ? text : undefined);
-      return this.send({ msg: "error", reason: read.reason, ...(offending !== undefined ? { offendingMessage: offending } : {}) });
+      return this.send({
+        msg: "error",
+        reason: read.reason,
+        ...(offending !== undefined ? { offendingMessage: offending } : {}),
+      });
     }
     const msg = read.msg;
     if (!this.connected) return this.handshake(msg);
@@ -185,10 +196,19 @@ export class Session implements Connection, SubscriptionHost {
     // Calls still run after a close (the person asked for them); subscriptions have no one to serve.
     if (this.closed) return;
     if (this.subs.has(msg.id)) {
-      return this.send({ msg: "error", reason: `Subscription id '${msg.id}' is already in use`, offendingMessage: msg });
+      return this.send({
+        msg: "error",
+        reason: `Subscription id '${msg.id}' is already in use`,
+        offendingMessage: msg,
+      });
     }
     const def = this.server.handlers.publications.get(msg.name);
-    if (!def) return this.send({ msg: "nosub", id: msg.id, error: { error: 404, reason: `Subscription '${msg.name}' not found` } });
+    if (!def)
+      return this.send({
+        msg: "nosub",
+        id: msg.id,
+        error: { error: 404, reason: `Subscription '${msg.name}' not found` },
+      });
     const checked = checkArgs(def.sig, msg.params);
     if (!checked.ok) return this.send({ msg: "nosub", id: msg.id, error: { error: 400, reason: checked.reason } });
     const sub = new Subscription(msg.id, msg.name, def.run, checked.args, this, this.server.publisher);

@@ -5,7 +5,10 @@ import { errorBody, logFailure } from "./errors";
 import type { QueryCache } from "./publisher";
 import { MethodError, type Connection, type Cursor, type PublicationContext, type PublicationResult } from "./types";
 
-export type PublicationRun = (ctx: PublicationContext, ...args: unknown[]) => PublicationResult | Promise<PublicationResult>;
+export type PublicationRun = (
+  ctx: PublicationContext,
+  ...args: unknown[]
+) => PublicationResult | Promise<PublicationResult>;
 
 /** What a subscription needs from its connection. */
 export interface SubscriptionHost {
@@ -29,7 +32,11 @@ export interface PublisherHooks {
 type View = Map<string, ReadonlyMap<string, Fields>>;
 
 /** The map of one collection in a view, copied first when it is shared with other subscriptions. */
-function writable(view: View, collection: string, shared: ReadonlySet<ReadonlyMap<string, Fields>>): Map<string, Fields> {
+function writable(
+  view: View,
+  collection: string,
+  shared: ReadonlySet<ReadonlyMap<string, Fields>>,
+): Map<string, Fields> {
   const docs = view.get(collection);
   if (docs && !shared.has(docs)) return docs as Map<string, Fields>;
   const own = new Map(docs);

@@ -51,7 +51,12 @@ export function LinkDialog(props: LinkDialogProps): JSX.Element {
           <div class="modal-content">
             <div class="modal-header">
               <h5 class="modal-title">{props.title}</h5>
-              <button type="button" class="close btn btn-link text-secondary fs-4 p-0 ms-auto" aria-label="Close" onClick={() => props.onClose()}>
+              <button
+                type="button"
+                class="close btn btn-link text-secondary fs-4 p-0 ms-auto"
+                aria-label="Close"
+                onClick={() => props.onClose()}
+              >
                 ×
               </button>
             </div>

@@ -19,7 +19,10 @@ describe("wireSignupRequest", () => {
     };
     const wire = await wireSignupRequest(typed);
     expect(Object.keys(wire)).toEqual(Object.keys(typed));
-    expect(wire).toEqual({ ...typed, password: { digest: createHash("sha256").update("pässwörd").digest("hex"), algorithm: "sha-256" } });
+    expect(wire).toEqual({
+      ...typed,
+      password: { digest: createHash("sha256").update("pässwörd").digest("hex"), algorithm: "sha-256" },
+    });
   });
 });
 
@@ -37,7 +40,10 @@ describe("whenSet", () => {
 
   it("runs at once for a value that is there already", () => {
     const seen: number[] = [];
-    whenSet(() => 0, (v) => seen.push(v));
+    whenSet(
+      () => 0,
+      (v) => seen.push(v),
+    );
     expect(seen).toEqual([0]);
   });
 });

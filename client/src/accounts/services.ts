@@ -39,7 +39,10 @@ export async function wireSignupRequest(request: TypedSignupRequest): Promise<Si
   return { ...request, password: await passwordDigest(request.password) };
 }
 
-const failure = (err: unknown): CallError => ({ error: "client", reason: err instanceof Error ? err.message : String(err) });
+const failure = (err: unknown): CallError => ({
+  error: "client",
+  reason: err instanceof Error ? err.message : String(err),
+});
 
 export const appServices: AccountServices = {
   loginWithPassword: (user, password, done) => Accounts.loginWithPassword(user, password, done),
@@ -63,7 +66,11 @@ export const appServices: AccountServices = {
  * Runs `then` once `read` gives a value, unless `holds` turned false first. It outlives the screen
  * that asked: a sign-in replaces the sign-in screen before the accounts document arrives.
  */
-export function whenSet<T>(read: () => T | undefined, then: (value: T) => void, holds: () => boolean = () => true): void {
+export function whenSet<T>(
+  read: () => T | undefined,
+  then: (value: T) => void,
+  holds: () => boolean = () => true,
+): void {
   createRoot((dispose) => {
     createEffect(() => {
       if (!holds()) {

@@ -26,7 +26,8 @@ afterEach(() => {
 
 const $ = <T extends HTMLElement = HTMLElement>(selector: string) => document.querySelector<T>(selector)!;
 const shown = (selector: string) => $(selector).style.display !== "none";
-const type = (selector: string, text: string) => fireEvent.input(Object.assign($<HTMLInputElement>(selector), { value: text }));
+const type = (selector: string, text: string) =>
+  fireEvent.input(Object.assign($<HTMLInputElement>(selector), { value: text }));
 const alertText = () => document.querySelector(".alert-danger")?.textContent ?? null;
 
 /** The screen while `visible()`, so that a test can leave it and come back. */
@@ -51,10 +52,18 @@ function signInWith(user: string, password: string) {
 describe("the sign-in screen", () => {
   it("starts with the form hidden; SIGN IN opens it and hides itself and the sign-up section", () => {
     draw();
-    expect([shown("#signinuserFormMobile"), shown("#mobsignin"), shown(".sign-up-section")]).toEqual([false, true, true]);
+    expect([shown("#signinuserFormMobile"), shown("#mobsignin"), shown(".sign-up-section")]).toEqual([
+      false,
+      true,
+      true,
+    ]);
     expect($("#signinuserFormMobile").getAttribute("autocomplete")).toBe("off");
     fireEvent.click($("#mobsignin"));
-    expect([shown("#signinuserFormMobile"), shown("#mobsignin"), shown(".sign-up-section")]).toEqual([true, false, false]);
+    expect([shown("#signinuserFormMobile"), shown("#mobsignin"), shown(".sign-up-section")]).toEqual([
+      true,
+      false,
+      false,
+    ]);
     expect($("#signinuserFormMobile a").getAttribute("href")).toBe("/signup");
   });
 
@@ -137,17 +146,20 @@ describe("the sign-in screen", () => {
         services.setSignedInId("u2");
       },
     ],
-  ])("on a guarded address, when %s before the user name arrived, lands on the profile: %s", (_what, lands, at, leave) => {
-    services.setAddress("/forums");
-    const setVisible = draw();
-    const pending = signInWith("ann", "secret1");
-    if (at === "before") leave(setVisible);
-    services.setSignedInId("u1");
-    pending.done();
-    if (at === "after") leave(setVisible);
-    services.setUsername("bob");
-    expect(services.went).toEqual(lands ? [{ target: "profile", params: { username: "bob" } }] : []);
-  });
+  ])(
+    "on a guarded address, when %s before the user name arrived, lands on the profile: %s",
+    (_what, lands, at, leave) => {
+      services.setAddress("/forums");
+      const setVisible = draw();
+      const pending = signInWith("ann", "secret1");
+      if (at === "before") leave(setVisible);
+      services.setSignedInId("u1");
+      pending.done();
+      if (at === "after") leave(setVisible);
+      services.setUsername("bob");
+      expect(services.went).toEqual(lands ? [{ target: "profile", params: { username: "bob" } }] : []);
+    },
+  );
 
   it("toggles the Contact Us popover with the contact address", () => {
     draw();
@@ -161,7 +173,10 @@ describe("the sign-in screen", () => {
 
   it("links the footer to the careers and content pages", () => {
     draw();
-    const links = [...document.querySelectorAll(".signin-footer a")].map((a) => [a.textContent, a.getAttribute("href")]);
+    const links = [...document.querySelectorAll(".signin-footer a")].map((a) => [
+      a.textContent,
+      a.getAttribute("href"),
+    ]);
     expect(links).toEqual([
       ["Careers", "/careers"],
       ["Terms & Conditions", "/pages/terms-and-conditions"],
@@ -175,7 +190,9 @@ describe.each([
   ["| Verification Link", "#verify_link1", "#verifyEmail", "#sendVerificationLink", "sendVerificationLink"],
 ])("the dialog behind %j", (label, dialog, input, button, method) => {
   const open = () => {
-    const text = [...document.querySelectorAll<HTMLElement>(".account-request")].find((el) => el.textContent === label)!;
+    const text = [...document.querySelectorAll<HTMLElement>(".account-request")].find(
+      (el) => el.textContent === label,
+    )!;
     fireEvent.click(text);
   };
   const isOpen = () => shown(dialog);

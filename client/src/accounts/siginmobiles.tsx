@@ -16,10 +16,16 @@ type Dialog = "forgot_pass1" | "verify_link1";
 
 function slideDown(el: HTMLElement): void {
   const height = el.scrollHeight;
-  el.animate?.([{ height: "0px", overflow: "hidden" }, { height: `${height}px`, overflow: "hidden" }], {
-    duration: SLIDE_MS,
-    easing: "ease",
-  });
+  el.animate?.(
+    [
+      { height: "0px", overflow: "hidden" },
+      { height: `${height}px`, overflow: "hidden" },
+    ],
+    {
+      duration: SLIDE_MS,
+      easing: "ease",
+    },
+  );
 }
 
 export function SiginMobiles(props: { services?: AccountServices }): JSX.Element {
@@ -83,7 +89,12 @@ export function SiginMobiles(props: { services?: AccountServices }): JSX.Element
         <a href="/signup">Create an account</a>
       </form>
       <div class="sign-up-section mb-3" style={{ display: formOpen() ? "none" : undefined }}>
-        <button type="button" id="mobsignup" class="btn btn-outline-secondary w-100" onClick={() => services.go("/signup")}>
+        <button
+          type="button"
+          id="mobsignup"
+          class="btn btn-outline-secondary w-100"
+          onClick={() => services.go("/signup")}
+        >
           <i class="fa fa-pencil" /> SIGN UP
         </button>
       </div>

@@ -70,7 +70,11 @@ describe("sign-up checks, first failure only", () => {
     ["an empty industry", { industry: "" }, SIGNUP_ERRORS.industry],
     ["no profession", { profession: "0" }, SIGNUP_ERRORS.industry],
     ["terms unticked", { termsAccepted: false }, SIGNUP_ERRORS.terms],
-    ["terms unticked and no industry: the industry first", { termsAccepted: false, industry: "0" }, SIGNUP_ERRORS.industry],
+    [
+      "terms unticked and no industry: the industry first",
+      { termsAccepted: false, industry: "0" },
+      SIGNUP_ERRORS.industry,
+    ],
     ["a bad address and no gender: the address first", { email: "x", gender: "0" }, SIGNUP_ERRORS.email],
     ["a short password and no date: the date first", { password: "1", dob: "" }, SIGNUP_ERRORS.dob],
     ["self-employed with no job title or company", { selfEmployed: true, jobTitle: "", company: "" }, null],
@@ -82,7 +86,19 @@ describe("sign-up checks, first failure only", () => {
 describe("the sign-up request", () => {
   it("holds the fields in order, the user name in lower case", () => {
     const req = request();
-    expect(Object.keys(req)).toEqual(["name", "username", "dob", "email", "sex", "password", "industry", "profession", "job_title", "company", "self_employed"]);
+    expect(Object.keys(req)).toEqual([
+      "name",
+      "username",
+      "dob",
+      "email",
+      "sex",
+      "password",
+      "industry",
+      "profession",
+      "job_title",
+      "company",
+      "self_employed",
+    ]);
     expect(req).toEqual({
       name: "Maria Lopez",
       username: "marial90",
@@ -100,10 +116,30 @@ describe("the sign-up request", () => {
 
   it.each<[string, Partial<SignupForm>, Record<string, unknown>, string[]]>([
     ["self-employed", { selfEmployed: true }, { self_employed: true }, ["job_title", "company", "new_profession"]],
-    ["employed with empty texts", { jobTitle: "", company: "" }, { job_title: "", company: "", self_employed: false }, ["new_profession"]],
-    ['"Create Own" left empty', { profession: "own", newProfession: "" }, { profession: "own", new_profession: "" }, []],
-    ['"Create Own" typed', { profession: "own", newProfession: "Midwife" }, { profession: "own", new_profession: "Midwife" }, []],
-    ["a listed profession after typing an own one", { newProfession: "Midwife" }, { profession: "Nurse" }, ["new_profession"]],
+    [
+      "employed with empty texts",
+      { jobTitle: "", company: "" },
+      { job_title: "", company: "", self_employed: false },
+      ["new_profession"],
+    ],
+    [
+      '"Create Own" left empty',
+      { profession: "own", newProfession: "" },
+      { profession: "own", new_profession: "" },
+      [],
+    ],
+    [
+      '"Create Own" typed',
+      { profession: "own", newProfession: "Midwife" },
+      { profession: "own", new_profession: "Midwife" },
+      [],
+    ],
+    [
+      "a listed profession after typing an own one",
+      { newProfession: "Midwife" },
+      { profession: "Nurse" },
+      ["new_profession"],
+    ],
   ])("%s", (_, over, holds, absent) => {
     const req = request(over);
     expect(req).toMatchObject(holds);
@@ -112,7 +148,16 @@ describe("the sign-up request", () => {
 
   it("puts an own profession right after the profession", () => {
     expect(Object.keys(request({ profession: "own", selfEmployed: true }))).toEqual([
-      "name", "username", "dob", "email", "sex", "password", "industry", "profession", "new_profession", "self_employed",
+      "name",
+      "username",
+      "dob",
+      "email",
+      "sex",
+      "password",
+      "industry",
+      "profession",
+      "new_profession",
+      "self_employed",
     ]);
   });
 });

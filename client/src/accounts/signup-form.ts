@@ -67,7 +67,9 @@ export function checkSignup(form: SignupForm): SignupCheck {
     industry: form.industry,
     profession: form.profession,
     ...(form.profession === OWN_PROFESSION ? { new_profession: form.newProfession } : {}),
-    ...(form.selfEmployed ? { self_employed: true } : { job_title: form.jobTitle, company: form.company, self_employed: false }),
+    ...(form.selfEmployed
+      ? { self_employed: true }
+      : { job_title: form.jobTitle, company: form.company, self_employed: false }),
   };
   if (!form.termsAccepted) return fail(SIGNUP_ERRORS.terms);
   return { ok: true, request };

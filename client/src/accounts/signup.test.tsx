@@ -35,8 +35,10 @@ afterEach(() => {
 const $ = <T extends HTMLElement = HTMLElement>(selector: string) => document.querySelector<T>(selector)!;
 const shown = (selector: string) => $(selector).style.display !== "none";
 const options = (selector: string) => [...$<HTMLSelectElement>(selector).options].map((o) => [o.value, o.textContent]);
-const choose = (selector: string, value: string) => fireEvent.change(Object.assign($<HTMLSelectElement>(selector), { value }));
-const type = (selector: string, text: string) => fireEvent.input(Object.assign($<HTMLInputElement>(selector), { value: text }));
+const choose = (selector: string, value: string) =>
+  fireEvent.change(Object.assign($<HTMLSelectElement>(selector), { value }));
+const type = (selector: string, text: string) =>
+  fireEvent.input(Object.assign($<HTMLInputElement>(selector), { value: text }));
 const tick = (selector: string) => fireEvent.click($(selector));
 const isEmpty = (selector: string) => $(selector).classList.contains("empty");
 
@@ -69,9 +71,20 @@ describe("the sign-up screen", () => {
     draw();
     expect($(".region-navbar #test-navbar")).not.toBeNull();
     expect(services.subscribed).toEqual(["industries"]);
-    expect(options("#industry")).toEqual([["0", "SELECT INDUSTRY"], ["Accounting", "Accounting"], ["Healthcare", "Healthcare"]]);
-    expect(options("#userGender")).toEqual([["0", "GENDER"], ["M", "Male"], ["F", "Female"]]);
-    expect(options("#sub_industry")).toEqual([["0", "SELECT PROFESSION"], ["own", "Create Own"]]);
+    expect(options("#industry")).toEqual([
+      ["0", "SELECT INDUSTRY"],
+      ["Accounting", "Accounting"],
+      ["Healthcare", "Healthcare"],
+    ]);
+    expect(options("#userGender")).toEqual([
+      ["0", "GENDER"],
+      ["M", "Male"],
+      ["F", "Female"],
+    ]);
+    expect(options("#sub_industry")).toEqual([
+      ["0", "SELECT PROFESSION"],
+      ["own", "Create Own"],
+    ]);
   });
 
   it("marks the three choices empty until something is chosen", () => {

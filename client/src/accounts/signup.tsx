@@ -28,7 +28,17 @@ export function Signup(props: { services?: AccountServices }): JSX.Element {
   const professions = () => services.professionsOf(keys.get<string>(INDUSTRY_KEY));
 
   const el = {} as Record<
-    "name" | "email" | "username" | "password" | "confirm" | "dob" | "selfEmployed" | "jobTitle" | "company" | "newProfession" | "terms",
+    | "name"
+    | "email"
+    | "username"
+    | "password"
+    | "confirm"
+    | "dob"
+    | "selfEmployed"
+    | "jobTitle"
+    | "company"
+    | "newProfession"
+    | "terms",
     HTMLInputElement
   > &
     Record<"gender" | "industry" | "profession", HTMLSelectElement>;
@@ -90,7 +100,13 @@ export function Signup(props: { services?: AccountServices }): JSX.Element {
         <input ref={el.email} type="text" id="userEmail" class="form-control mb-2" placeholder="EMAIL" />
         <input ref={el.username} type="text" id="userName" class="form-control mb-2" placeholder="USERNAME" />
         <input ref={el.password} type="password" id="userPassword" class="form-control mb-2" placeholder="PASSWORD" />
-        <input ref={el.confirm} type="password" id="confirmPassword" class="form-control mb-2" placeholder="CONFIRM PASSWORD" />
+        <input
+          ref={el.confirm}
+          type="password"
+          id="confirmPassword"
+          class="form-control mb-2"
+          placeholder="CONFIRM PASSWORD"
+        />
         <input
           ref={el.dob}
           type="text"
@@ -167,7 +183,13 @@ export function Signup(props: { services?: AccountServices }): JSX.Element {
           <option value={OWN_PROFESSION}>Create Own</option>
         </select>
         <Show when={createOwn()}>
-          <input ref={el.newProfession} type="text" id="newProfession" class="form-control mb-2" placeholder="Enter your profession." />
+          <input
+            ref={el.newProfession}
+            type="text"
+            id="newProfession"
+            class="form-control mb-2"
+            placeholder="Enter your profession."
+          />
         </Show>
         <div class="form-check mb-3 text-start">
           <input ref={el.terms} type="checkbox" id="agreement" class="form-check-input agreement" />

@@ -6,8 +6,18 @@ const session = vi.hoisted((): { me: string | null } => ({ me: "me" }));
 vi.mock("../server", () => ({ Accounts: { userId: () => session.me } }));
 
 const box = (id: string, users: string[], messages: unknown[] | undefined) =>
-  defaultCache.applyFrame({ msg: "added", collection: "Box", id, fields: { box_users: users, ...(messages ? { Messages: messages } : {}) } });
-const msg = (user: string, is_seen?: boolean) => ({ msg: "hi", user, postedAt: 1, ...(is_seen === undefined ? {} : { is_seen }) });
+  defaultCache.applyFrame({
+    msg: "added",
+    collection: "Box",
+    id,
+    fields: { box_users: users, ...(messages ? { Messages: messages } : {}) },
+  });
+const msg = (user: string, is_seen?: boolean) => ({
+  msg: "hi",
+  user,
+  postedAt: 1,
+  ...(is_seen === undefined ? {} : { is_seen }),
+});
 
 afterEach(() => {
   defaultCache.clearServerData();

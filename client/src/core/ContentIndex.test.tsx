@@ -19,7 +19,12 @@ afterEach(() => {
 
 function open(path: string) {
   const router = app.route(path, [
-    { name: "content", path: "/pages/:slug", screen: "ContentIndex", data: (ctx) => Content.findOne({ slug: ctx.params.slug }) },
+    {
+      name: "content",
+      path: "/pages/:slug",
+      screen: "ContentIndex",
+      data: (ctx) => Content.findOne({ slug: ctx.params.slug }),
+    },
   ]);
   const { container } = render(() => <RouterView router={router} layout={MasterLayout} />);
   return {
@@ -54,7 +59,9 @@ describe("ContentIndex", () => {
     const page = open("/pages/hostile");
     for (const el of [page.heading()!, page.body()!]) {
       expect(el.querySelectorAll("script")).toHaveLength(0);
-      expect([...el.querySelectorAll("*")].some((e) => [...e.attributes].some((a) => a.name.startsWith("on")))).toBe(false);
+      expect([...el.querySelectorAll("*")].some((e) => [...e.attributes].some((a) => a.name.startsWith("on")))).toBe(
+        false,
+      );
     }
     expect(page.body()?.textContent).toContain("Read me");
   });
@@ -62,6 +69,8 @@ describe("ContentIndex", () => {
   it("follows the Content document", async () => {
     const page = open("/pages/terms");
     app.put("content", { _id: "c1", slug: "terms", title: "New Terms", content: "Changed." });
-    await waitFor(() => expect([page.heading()?.textContent, page.body()?.textContent]).toEqual(["New Terms", "Changed."]));
+    await waitFor(() =>
+      expect([page.heading()?.textContent, page.body()?.textContent]).toEqual(["New Terms", "Changed."]),
+    );
   });
 });

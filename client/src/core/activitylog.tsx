@@ -36,7 +36,13 @@ export function ActivityMain(): JSX.Element {
   return (
     <div class="activity-main p-3" data-template="activitymain">
       <div class="dropdown mb-3">
-        <button ref={attach} type="button" class="btn btn-outline-secondary btn-sm dropdown-toggle" data-bs-toggle="dropdown" aria-expanded="false">
+        <button
+          ref={attach}
+          type="button"
+          class="btn btn-outline-secondary btn-sm dropdown-toggle"
+          data-bs-toggle="dropdown"
+          aria-expanded="false"
+        >
           FILTERS
         </button>
         <ul class="dropdown-menu qvdd">

@@ -46,7 +46,11 @@ describe("loadConfig", () => {
 
   it("applies the file and never logs the values of refused settings", async () => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
-    const body = JSON.stringify({ imageUploadPreset: "p-secret", publicSiteDomain: "quorvel.com", imageAccount: "bad/secret2" });
+    const body = JSON.stringify({
+      imageUploadPreset: "p-secret",
+      publicSiteDomain: "quorvel.com",
+      imageAccount: "bad/secret2",
+    });
     await loadConfig(answer(200, body), "http://host.test/");
     expect(config.imageUploadPreset).toBe("p-secret");
     expect(config.publicSiteDomain).toBe("quorvel.com");

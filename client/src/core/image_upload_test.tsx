@@ -19,7 +19,11 @@ export function ImageUploadTest(): JSX.Element {
       </div>
       <Show when={result()}>
         {(r) => (
-          <img id="upload-test-picture" alt="" src={cloudinaryUrl(r().public_id, { width: 100, height: 100, crop: "fit" })} />
+          <img
+            id="upload-test-picture"
+            alt=""
+            src={cloudinaryUrl(r().public_id, { width: 100, height: 100, crop: "fit" })}
+          />
         )}
       </Show>
     </div>

@@ -16,8 +16,22 @@ afterEach(() => {
 });
 
 const BOOKS = [
-  { _id: "b1", name: "brightline", business_name: "Brightline Labs", profile_image: "books/b1", admins: ["me"], editors: [] },
-  { _id: "b2", name: "greenfield", business_name: "Greenfield Clinic", profile_image: "", admins: ["carol"], editors: ["me"] },
+  {
+    _id: "b1",
+    name: "brightline",
+    business_name: "Brightline Labs",
+    profile_image: "books/b1",
+    admins: ["me"],
+    editors: [],
+  },
+  {
+    _id: "b2",
+    name: "greenfield",
+    business_name: "Greenfield Clinic",
+    profile_image: "",
+    admins: ["carol"],
+    editors: ["me"],
+  },
   { _id: "b3", name: "elsewhere", business_name: "Elsewhere", admins: ["carol"], editors: ["bob"] },
 ];
 
@@ -37,7 +51,8 @@ describe("the main menu", () => {
     const rows = [...container.querySelectorAll(".menu-link")].map((li) => [
       li.textContent,
       li.querySelector("a")?.getAttribute("href"),
-      li.querySelector("i")?.className.replace("menu-link-icon", "").trim() ?? li.querySelector("img")?.getAttribute("src"),
+      li.querySelector("i")?.className.replace("menu-link-icon", "").trim() ??
+        li.querySelector("img")?.getAttribute("src"),
     ]);
     expect(rows).toEqual([
       ["Profile", "/alice", "mdi-social-person"],
@@ -70,7 +85,10 @@ describe("the main menu", () => {
     const row = container.querySelector(".main-menu-books .menu-link")!;
     expect(row.querySelector("a")?.getAttribute("href")).toBe("/b/brightline");
     const img = row.querySelector("img")!;
-    expect([img.getAttribute("height"), /\/w_20,h_20,c_fit\/books\/b1$/.test(img.getAttribute("src")!)]).toEqual(["25", true]);
+    expect([img.getAttribute("height"), /\/w_20,h_20,c_fit\/books\/b1$/.test(img.getAttribute("src")!)]).toEqual([
+      "25",
+      true,
+    ]);
   });
 
   it("keeps userBookMinDetails subscribed while it is shown", async () => {

@@ -28,7 +28,9 @@ export function MainMenu(): JSX.Element {
       <Show when={books().length > 0}>
         <h6 class="main-menu-heading">Books</h6>
         <ul class="main-menu-list main-menu-books">
-          <For each={books()}>{(book) => <MenuLink title={book.business_name ?? ""} url={`/b/${book.name}`} book={book} />}</For>
+          <For each={books()}>
+            {(book) => <MenuLink title={book.business_name ?? ""} url={`/b/${book.name}`} book={book} />}
+          </For>
         </ul>
       </Show>
       <h6 class="main-menu-heading">Settings</h6>

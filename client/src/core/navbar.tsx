@@ -41,7 +41,12 @@ function Menu(): JSX.Element {
 export function Navbar(): JSX.Element {
   return (
     <nav class="navbar qv-navbar" data-template="navbar">
-      <button type="button" class="btn btn-link qv-navbar-icon qv-navbar-back" aria-label="Back" onClick={() => window.history.back()}>
+      <button
+        type="button"
+        class="btn btn-link qv-navbar-icon qv-navbar-back"
+        aria-label="Back"
+        onClick={() => window.history.back()}
+      >
         <i class="mdi-navigation-arrow-back" />
       </button>
       <Show when={isSameSessionUser()}>

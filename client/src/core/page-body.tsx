@@ -14,7 +14,11 @@ export function drawPageBody(doc: Document = document): void {
     () => (
       <>
         <ModalPlaceholders />
-        <ConnectionStatusBar state={() => server.status()} domain={config.publicSiteDomain} onRetry={() => server.reconnect()} />
+        <ConnectionStatusBar
+          state={() => server.status()}
+          domain={config.publicSiteDomain}
+          onRetry={() => server.reconnect()}
+        />
       </>
     ),
     host,

@@ -19,7 +19,7 @@ const draw = (name: string) => {
 };
 
 describe("the routed placeholder screens", () => {
-  it("hits_page: its own top bar with \"7 Hits\" and three identical sample rows", () => {
+  it('hits_page: its own top bar with "7 Hits" and three identical sample rows', () => {
     const page = draw("hits_page");
     expect(page.querySelector(".region-navbar [data-template=hit_navbar]")?.textContent).toBe("7 Hits");
     const rows = [...page.querySelectorAll("[data-template=hit_item]")];
@@ -35,7 +35,11 @@ describe("the routed placeholder screens", () => {
     expect([header.textContent, header.querySelector(".fa-search") !== null]).toEqual(["ACTIVITY LOG", true]);
     const main = page.querySelector("[data-template=activitymain]")!;
     expect(main.querySelector("[data-bs-toggle=dropdown]")?.textContent?.trim()).toBe("FILTERS");
-    expect([...main.querySelectorAll(".dropdown-item")].map((i) => i.textContent)).toEqual(["By Location", "By Company", "By Profession"]);
+    expect([...main.querySelectorAll(".dropdown-item")].map((i) => i.textContent)).toEqual([
+      "By Location",
+      "By Company",
+      "By Profession",
+    ]);
     expect(main.querySelectorAll(".list-group-item")).toHaveLength(7);
   });
 });

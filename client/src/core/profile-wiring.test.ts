@@ -35,7 +35,9 @@ describe("the profile loader on the app's connection", () => {
     expect([live("boardDefaults").length, live("profileUserData").length]).toEqual([1, 0]);
     destroy();
     await settle();
-    expect(["boardDefaults", "coverImages", "coverImagesCount", "userTimelineUserName"].map((n) => live(n).length)).toEqual([1, 0, 0, 0]);
+    expect(
+      ["boardDefaults", "coverImages", "coverImagesCount", "userTimelineUserName"].map((n) => live(n).length),
+    ).toEqual([1, 0, 0, 0]);
   });
 
   it("subscribes another person's data, sets imagesLoaded once the covers are ready, and keeps the viewed person after the screen", async () => {

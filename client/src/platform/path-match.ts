@@ -11,7 +11,10 @@ const escapeRegex = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&"
 
 function segmentsOf(pattern: string): string[] {
   if (!pattern.startsWith("/")) throw new Error(`Route path must start with "/": ${pattern}`);
-  return pattern.split("/").slice(1).filter((s, i, all) => s !== "" || i < all.length - 1);
+  return pattern
+    .split("/")
+    .slice(1)
+    .filter((s, i, all) => s !== "" || i < all.length - 1);
 }
 
 export function compilePath(pattern: string): CompiledPath {

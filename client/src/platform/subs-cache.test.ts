@@ -27,7 +27,8 @@ function setup(opts: { limit?: number } = {}) {
 
 const settle = () => new Promise<void>((r) => queueMicrotask(r));
 const subOf = (socket: FakeSocket, arg: unknown) => socket.frames("sub").find((f) => f.params[0] === arg)!.id;
-const unsubbed = (socket: FakeSocket) => socket.frames("unsub").map((u) => socket.frames("sub").find((s) => s.id === u.id)!.params[0]);
+const unsubbed = (socket: FakeSocket) =>
+  socket.frames("unsub").map((u) => socket.frames("sub").find((s) => s.id === u.id)!.params[0]);
 const ready = (socket: FakeSocket, arg: unknown) => socket.receive({ msg: "ready", subs: [subOf(socket, arg)] });
 
 describe("SubsCache", () => {

@@ -118,7 +118,13 @@ export function BoardIconContent(): JSX.Element {
           <p class="profile-profession">{person()?.profession}</p>
         </div>
         <Show when={own()}>
-          <a class="profile-camera-icon" href="#" data-bs-toggle="modal" data-bs-target="#launchUploadModal" onClick={(e) => e.preventDefault()}>
+          <a
+            class="profile-camera-icon"
+            href="#"
+            data-bs-toggle="modal"
+            data-bs-target="#launchUploadModal"
+            onClick={(e) => e.preventDefault()}
+          >
             <i class="fa fa-camera" />
           </a>
         </Show>

@@ -3,7 +3,11 @@
 import { For, type JSX } from "solid-js";
 import type { TabItem, TabTemplate } from "./tabs";
 
-export function BoardLinks(props: { items: TabItem[]; marked: TabTemplate | undefined; onPick: (tab: TabTemplate) => void }): JSX.Element {
+export function BoardLinks(props: {
+  items: TabItem[];
+  marked: TabTemplate | undefined;
+  onPick: (tab: TabTemplate) => void;
+}): JSX.Element {
   return (
     <ul class="board-links" data-template="board_links">
       <For each={props.items}>

@@ -33,7 +33,12 @@ export function ButtonedSuggestions(): JSX.Element {
               <img class="rounded-circle" src={userImage(person, 45, 45)} width="45" height="45" alt="" />
               <div class="suggestion-name">{capitalizeWords(person.name)}</div>
               <div class="suggestion-profession">{person.profession}</div>
-              <button type="button" class="btn btn-sm button-suggestion" id="sugbtn" onClick={() => buttonContact(person)}>
+              <button
+                type="button"
+                class="btn btn-sm button-suggestion"
+                id="sugbtn"
+                onClick={() => buttonContact(person)}
+              >
                 <img src="/icons/Button_White.png" width="14" height="14" alt="" />
                 {"\u00a0\u00a0Button"}
               </button>

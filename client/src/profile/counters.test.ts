@@ -17,7 +17,11 @@ function setup(first: string | undefined) {
 describe("createTotalCounts", () => {
   it("asks the three counters in order for the viewed person and stores each reply", () => {
     const { pending, counts, answer, dispose } = setup("id-a");
-    expect(pending.map((p) => `${p.method}(${p.userId})`)).toEqual(["totalNoOfHits(id-a)", "totalNoOfButtons(id-a)", "totalNoOfBoxes(id-a)"]);
+    expect(pending.map((p) => `${p.method}(${p.userId})`)).toEqual([
+      "totalNoOfHits(id-a)",
+      "totalNoOfButtons(id-a)",
+      "totalNoOfBoxes(id-a)",
+    ]);
     answer("id-a", "totalNoOfButtons", undefined, 4);
     expect(counts()).toEqual({ totalNoOfButtons: 4 });
     dispose();

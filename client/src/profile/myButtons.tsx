@@ -40,7 +40,15 @@ export function MyButtons(): JSX.Element {
               <div class="contact-designation">{designationLine(person)}</div>
               <div class="contact-place">Bangalore, India</div>
             </div>
-            <img id="unButton" class="contact-unbutton" src="/icons/Button.png" width="25" height="25" alt="Unbutton" onClick={() => unbuttonContact(person)} />
+            <img
+              id="unButton"
+              class="contact-unbutton"
+              src="/icons/Button.png"
+              width="25"
+              height="25"
+              alt="Unbutton"
+              onClick={() => unbuttonContact(person)}
+            />
           </div>
         )}
       </For>

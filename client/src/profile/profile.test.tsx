@@ -4,7 +4,18 @@ import "../core/placeholders";
 import { IndustrySubs } from "../core/subs-caches";
 import { keys } from "../platform/keys";
 import "./index";
-import { AppView, addDoc, addPerson, calls, removeDoc, resetWorld, settle, signIn, startRouter, startWorld } from "../../testing/profile-kit";
+import {
+  AppView,
+  addDoc,
+  addPerson,
+  calls,
+  removeDoc,
+  resetWorld,
+  settle,
+  signIn,
+  startRouter,
+  startWorld,
+} from "../../testing/profile-kit";
 
 vi.mock("../shared/notices", () => ({ swalSuccess: vi.fn(), swalError: vi.fn() }));
 
@@ -65,7 +76,11 @@ describe("first tab and the strip's mark", () => {
   it("shows Buttoned and My Buttons only on one's own profile, with the person's user name in every address", () => {
     open("/bob");
     expect(stripLabels()).toEqual(["Board", "Career", "Jobs", "Portfolio"]);
-    expect(document.querySelector<HTMLAnchorElement>('.board-links a[data-template="career_tab_content"]')!.getAttribute("href")).toBe("/bob/career");
+    expect(
+      document
+        .querySelector<HTMLAnchorElement>('.board-links a[data-template="career_tab_content"]')!
+        .getAttribute("href"),
+    ).toBe("/bob/career");
   });
 
   it("picks the own profile's first tab once the viewed person is known", async () => {
@@ -118,7 +133,9 @@ describe("the header", () => {
   it("shows the name, the profession and the cover; the side bar opens to the details that have a value", () => {
     open("/bob");
     expect(screen.getByText("Data Scientist", { selector: ".profile-profession" })).toBeTruthy();
-    expect(document.querySelector<HTMLElement>(".cover-band")!.style.backgroundImage).toContain("https://covers.example/full/one.jpg");
+    expect(document.querySelector<HTMLElement>(".cover-band")!.style.backgroundImage).toContain(
+      "https://covers.example/full/one.jpg",
+    );
     expect(document.querySelector(".trans-bar")).toBeNull();
     fireEvent.click(document.querySelector(".puller")!);
     const lines = [...document.querySelectorAll(".trans-bar-line")].map((l) => l.textContent.trim());
@@ -149,7 +166,12 @@ describe("the top icon bar and the content", () => {
     const industries = vi.spyOn(IndustrySubs, "subscribe");
     open("/bob");
     const href = (id: string) => document.getElementById(id)!.getAttribute("href");
-    expect(["board-icon", "notifications-icon", "box-icon", "search-icon"].map(href)).toEqual(["/alice", "/notifications", "/box", "/search"]);
+    expect(["board-icon", "notifications-icon", "box-icon", "search-icon"].map(href)).toEqual([
+      "/alice",
+      "/notifications",
+      "/box",
+      "/search",
+    ]);
     expect(industries).toHaveBeenCalledWith("industries");
   });
 
@@ -188,7 +210,10 @@ describe("the top icon bar and the content", () => {
   const box = (id: string, unseen: number) =>
     addDoc("Box", id, {
       box_users: ["id-alice", "id-bob"],
-      Messages: [...Array.from({ length: unseen }, () => ({ msg: "hi", user: "id-bob", is_seen: false })), { msg: "mine", user: "id-alice" }],
+      Messages: [
+        ...Array.from({ length: unseen }, () => ({ msg: "hi", user: "id-bob", is_seen: false })),
+        { msg: "mine", user: "id-alice" },
+      ],
     });
 
   it("the badge sums the unseen messages of the person's boxes", () => {

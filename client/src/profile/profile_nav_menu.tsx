@@ -15,7 +15,12 @@ export function ProfileNavMenu(props: NavCell): JSX.Element {
   return (
     <div class="profile-nav-cell" data-template="profile_nav_menu">
       {/* A cell that holds its own links is no link itself: links do not nest. */}
-      <Dynamic component={props.href === null ? "div" : "a"} id={props.id} class="profile-nav-link" href={props.href ?? undefined}>
+      <Dynamic
+        component={props.href === null ? "div" : "a"}
+        id={props.id}
+        class="profile-nav-link"
+        href={props.href ?? undefined}
+      >
         <Show when={props.icon} fallback={props.children}>
           {(icon) => <i class={icon()} />}
         </Show>

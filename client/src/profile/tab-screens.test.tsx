@@ -4,15 +4,50 @@ import "../core/placeholders";
 import { setKey } from "../../testing/fake-app";
 import { keys } from "../platform/keys";
 import "./index";
-import { AppView, activeSubs, addDoc, addPerson, calls, changeUser, resetWorld, settle, signIn, startRouter, startWorld } from "../../testing/profile-kit";
+import {
+  AppView,
+  activeSubs,
+  addDoc,
+  addPerson,
+  calls,
+  changeUser,
+  resetWorld,
+  settle,
+  signIn,
+  startRouter,
+  startWorld,
+} from "../../testing/profile-kit";
 
 const notices = vi.hoisted(() => ({ swalSuccess: vi.fn(), swalError: vi.fn() }));
 vi.mock("../shared/notices", () => notices);
 
 const people = [
-  { id: "id-bob", username: "bob", user: { name: "bob fernandes", profession: "Data Scientist", job_title: "Analyst", self_employed: false, company: "Northwind" } },
-  { id: "id-anna", username: "anna", user: { name: "anna kowalski", profession: "Interior Designer", self_employed: true, profile: { location: "Mysuru" } } },
-  { id: "id-carol", username: "carol", user: { name: "carol mensah", profession: "Physiotherapist", job_title: "Lead", self_employed: false } },
+  {
+    id: "id-bob",
+    username: "bob",
+    user: {
+      name: "bob fernandes",
+      profession: "Data Scientist",
+      job_title: "Analyst",
+      self_employed: false,
+      company: "Northwind",
+    },
+  },
+  {
+    id: "id-anna",
+    username: "anna",
+    user: {
+      name: "anna kowalski",
+      profession: "Interior Designer",
+      self_employed: true,
+      profile: { location: "Mysuru" },
+    },
+  },
+  {
+    id: "id-carol",
+    username: "carol",
+    user: { name: "carol mensah", profession: "Physiotherapist", job_title: "Lead", self_employed: false },
+  },
 ];
 
 const ALICE = { id: "id-alice", username: "alice" };
@@ -137,7 +172,8 @@ describe("My Buttons", () => {
 });
 
 describe("Portfolio", () => {
-  const project = (id: string) => addDoc("projects", id, { owner: { id: "id-alice", type: "user" }, cover_image_title: id });
+  const project = (id: string) =>
+    addDoc("projects", id, { owner: { id: "id-alice", type: "user" }, cover_image_title: id });
 
   it.each([
     ["one's own, empty", "/alice/portfolio", 0, 'You do not have and projects to show. Click "ADD PROJECT" below.', 1],

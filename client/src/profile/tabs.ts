@@ -65,5 +65,9 @@ export const FIRST_MARKED: TabTemplate = "buttoned_tab_content";
  */
 export function tabItems(username: string | undefined, own: boolean): TabItem[] {
   const base = username ? `/${username}` : "";
-  return ITEMS.filter((i) => own || !i.ownOnly).map((i) => ({ label: i.label, href: `${base}/${i.tab}`, template: i.template }));
+  return ITEMS.filter((i) => own || !i.ownOnly).map((i) => ({
+    label: i.label,
+    href: `${base}/${i.tab}`,
+    template: i.template,
+  }));
 }

@@ -54,7 +54,11 @@ describe("the kept sign-in", () => {
     const { conn, net, storage } = withKept({ id: "u1", token: "tok", tokenExpires: Date.now() + MINUTE });
     handshake(net.last);
     const [resume] = net.last.frames("method");
-    net.last.receive({ msg: "result", id: resume!.id, result: { id: "u1", token: "tok", tokenExpires: Date.now() + MINUTE } });
+    net.last.receive({
+      msg: "result",
+      id: resume!.id,
+      result: { id: "u1", token: "tok", tokenExpires: Date.now() + MINUTE },
+    });
     net.last.receive({ msg: "updated", methods: [resume!.id] });
     const mine = conn.subscribe("mine");
     expect(conn.accounts.userId()).toBe("u1");
@@ -112,7 +116,9 @@ describe("signing in with a password", () => {
     opened.push(s.conn);
     handshake(s.net.last);
     const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
-    const done = new Promise<CallError | undefined>((resolve) => s.conn.accounts.loginWithPassword("ann", "secret", resolve));
+    const done = new Promise<CallError | undefined>((resolve) =>
+      s.conn.accounts.loginWithPassword("ann", "secret", resolve),
+    );
     await vi.waitFor(() => expect(s.net.last.frames("method")).toHaveLength(1));
     const [login] = s.net.last.frames("method");
     s.net.last.receive({ msg: "result", id: login!.id, ...(result === undefined ? {} : { result }) });
@@ -132,7 +138,9 @@ describe("a password sign-in overtaken while its password is hashed", () => {
     const s = fakeConnection();
     opened.push(s.conn);
     handshake(s.net.last);
-    const done = new Promise<CallError | undefined>((resolve) => s.conn.accounts.loginWithPassword("ann", "secret", resolve));
+    const done = new Promise<CallError | undefined>((resolve) =>
+      s.conn.accounts.loginWithPassword("ann", "secret", resolve),
+    );
     overtake(s);
     expect(await done).toEqual({ error: "cancelled", reason: "The sign-in was cancelled" });
     await vi.waitFor(() => expect(s.net.last.frames("method")).toHaveLength(methods.length));
@@ -164,7 +172,9 @@ describe("a password sign-in overtaken after it was sent", () => {
     let held: { id: string; result: unknown } | null = null;
     s.net.onSend = (socket, msg) => {
       if (msg.msg !== "method") return;
-      const [req] = (msg.params ?? []) as [{ user?: { username: string }; password?: { digest: string }; resume?: string }?];
+      const [req] = (msg.params ?? []) as [
+        { user?: { username: string }; password?: { digest: string }; resume?: string }?,
+      ];
       const name = req?.user?.username ?? (req?.resume === "t-carl" ? "carl" : undefined);
       const accepted = msg.method === "login" && (name === "ann" || name === "carl" || req?.password?.digest === right);
       server.ran.push(msg.method === "login" ? `login ${name}` : msg.method);
@@ -190,32 +200,56 @@ describe("a password sign-in overtaken after it was sent", () => {
   const carl = { id: "u-carl", token: "t-carl", tokenExpires: future() };
   it.each<[string, "at once" | "once the newer is sent", ((s: Setup) => void)[], string[], string | null, object?]>([
     ["a sign-out", "at once", [(s) => s.conn.accounts.logout()], [ann, "logout"], null],
-    ["a sign-out, then a sign-in", "at once", [(s) => s.conn.accounts.logout(), bob("right")], [ann, "logout", "login bob"], "u-bob"],
+    [
+      "a sign-out, then a sign-in",
+      "at once",
+      [(s) => s.conn.accounts.logout(), bob("right")],
+      [ann, "logout", "login bob"],
+      "u-bob",
+    ],
     ["a newer sign-in still hashing", "at once", [bob("right")], [ann, "logout", "login bob"], "u-bob"],
     ["a refused newer sign-in still hashing", "at once", [bob("wrong")], [ann, "logout", "login bob"], null],
     ["a newer sign-in already sent", "once the newer is sent", [bob("right")], [ann, "login bob"], "u-bob"],
-    ["a refused newer sign-in already sent", "once the newer is sent", [bob("wrong")], [ann, "login bob", "logout"], null],
-    ["a refused newer sign-in over a kept one", "once the newer is sent", [bob("wrong")], ["login carl", ann, "login bob", "logout", "login carl"], "u-carl", carl],
-  ])("by %s, answered %s, leaves the server as the person asked", async (_what, when, overtake, ran, expected, kept) => {
-    const storage = new MemoryStorage();
-    if (kept) storage.setItem(LOGIN_STORAGE_KEY, JSON.stringify(kept));
-    const s = fakeConnection({ storage });
-    opened.push(s.conn);
-    const { server, release } = await scripted(s);
-    handshake(s.net.last);
-    await vi.waitFor(() => expect(s.conn.accounts.loggingIn()).toBe(false));
-    const apply = vi.spyOn(s.conn, "apply");
-    const done = new Promise<CallError | undefined>((resolve) => s.conn.accounts.loginWithPassword("ann", "secret", resolve));
-    await vi.waitFor(() => expect(server.ran.at(-1)).toBe(ann));
-    overtake.forEach((step) => step(s));
-    const calls = () => apply.mock.calls.filter(([name]) => name === "login" || name === "logout").length;
-    if (when === "once the newer is sent") await vi.waitFor(() => expect(calls()).toBe(1 + overtake.length));
-    release();
-    expect(await done).toEqual({ error: "cancelled", reason: "The sign-in was cancelled" });
-    await vi.waitFor(() => expect(s.conn.accounts.loggingIn()).toBe(false));
-    await vi.waitFor(() => expect(server.ran).toEqual(ran));
-    expect(server.user).toBe(expected);
-    expect(s.conn.accounts.userId()).toBe(expected);
-    expect(s.conn.storage.getItem(LOGIN_STORAGE_KEY) ?? "").not.toContain("t-ann");
-  });
+    [
+      "a refused newer sign-in already sent",
+      "once the newer is sent",
+      [bob("wrong")],
+      [ann, "login bob", "logout"],
+      null,
+    ],
+    [
+      "a refused newer sign-in over a kept one",
+      "once the newer is sent",
+      [bob("wrong")],
+      ["login carl", ann, "login bob", "logout", "login carl"],
+      "u-carl",
+      carl,
+    ],
+  ])(
+    "by %s, answered %s, leaves the server as the person asked",
+    async (_what, when, overtake, ran, expected, kept) => {
+      const storage = new MemoryStorage();
+      if (kept) storage.setItem(LOGIN_STORAGE_KEY, JSON.stringify(kept));
+      const s = fakeConnection({ storage });
+      opened.push(s.conn);
+      const { server, release } = await scripted(s);
+      handshake(s.net.last);
+      await vi.waitFor(() => expect(s.conn.accounts.loggingIn()).toBe(false));
+      const apply = vi.spyOn(s.conn, "apply");
+      const done = new Promise<CallError | undefined>((resolve) =>
+        s.conn.accounts.loginWithPassword("ann", "secret", resolve),
+      );
+      await vi.waitFor(() => expect(server.ran.at(-1)).toBe(ann));
+      overtake.forEach((step) => step(s));
+      const calls = () => apply.mock.calls.filter(([name]) => name === "login" || name === "logout").length;
+      if (when === "once the newer is sent") await vi.waitFor(() => expect(calls()).toBe(1 + overtake.length));
+      release();
+      expect(await done).toEqual({ error: "cancelled", reason: "The sign-in was cancelled" });
+      await vi.waitFor(() => expect(s.conn.accounts.loggingIn()).toBe(false));
+      await vi.waitFor(() => expect(server.ran).toEqual(ran));
+      expect(server.user).toBe(expected);
+      expect(s.conn.accounts.userId()).toBe(expected);
+      expect(s.conn.storage.getItem(LOGIN_STORAGE_KEY) ?? "").not.toContain("t-ann");
+    },
+  );
 });

@@ -167,7 +167,11 @@ export class ServerConnection implements RecordOwner {
     seed: string,
     args: unknown[],
   ): Simulation | null {
-    const sim = new Simulation(this.cache, untrack(() => this.userId()), seededIds(seed));
+    const sim = new Simulation(
+      this.cache,
+      untrack(() => this.userId()),
+      seededIds(seed),
+    );
     try {
       this.cache.batch(() => runInSimulation(sim, () => version(sim, ...(args as never[]))));
       return sim;

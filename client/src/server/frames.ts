@@ -4,8 +4,7 @@ import { MAX_FRAME_BYTES, readServerFrame, type Read, type ServerMessage } from 
 
 const isId = (v: unknown): v is string => typeof v === "string" && v.length > 0 && v.length <= 128;
 const isName = (v: unknown): v is string => typeof v === "string" && v.length > 0 && v.length <= 200;
-const isFields = (v: unknown): v is Record<string, unknown> =>
-  typeof v === "object" && v !== null && !Array.isArray(v);
+const isFields = (v: unknown): v is Record<string, unknown> => typeof v === "object" && v !== null && !Array.isArray(v);
 const isNames = (v: unknown): v is string[] => Array.isArray(v) && v.every((x) => typeof x === "string");
 
 type DataMessage = Extract<ServerMessage, { msg: "added" | "changed" | "removed" }>;

@@ -8,7 +8,12 @@ import { MethodError } from "../../../appserver/src/wire/types";
 import { startTestServer } from "../../../appserver/testing/test-client";
 import { protocolSuite, type TestWrite } from "../../testing/protocol-suite";
 
-const Item = z.object({ _id: z.string().optional(), title: z.string().optional(), n: z.number().optional(), locked: z.boolean().optional() });
+const Item = z.object({
+  _id: z.string().optional(),
+  title: z.string().optional(),
+  n: z.number().optional(),
+  locked: z.boolean().optional(),
+});
 const items = definePublication("test.items", z.tuple([]));
 const insert = defineMethod("test.insert", z.tuple([Item]));
 const update = defineMethod("test.update", z.tuple([z.string(), Item.omit({ _id: true })]));
@@ -38,7 +43,11 @@ protocolSuite(async () => {
     WebSocketImpl: WebSocket as unknown as typeof globalThis.WebSocket,
     signUpAndGetCredentials: () => {
       accounts += 1;
-      const creds = { username: `person${accounts}`, email: `person${accounts}@example.com`, password: `secret-${accounts}` };
+      const creds = {
+        username: `person${accounts}`,
+        email: `person${accounts}@example.com`,
+        password: `secret-${accounts}`,
+      };
       createAccount(app, creds);
       return Promise.resolve(creds);
     },

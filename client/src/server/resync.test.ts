@@ -29,7 +29,12 @@ function setup(subs = ["items"]) {
   handshake(s.net.last);
   const handles = subs.map((name) => s.conn.subscribe(name));
   const first = s.net.last;
-  for (const [id, v] of [["a", 1], ["b", 2], ["c", 3]] as const) first.receive({ msg: "added", collection: "items", id, fields: { v } });
+  for (const [id, v] of [
+    ["a", 1],
+    ["b", 2],
+    ["c", 3],
+  ] as const)
+    first.receive({ msg: "added", collection: "items", id, fields: { v } });
   first.receive({ msg: "ready", subs: first.frames("sub").map((f) => f.id) });
   const items = new Collection<Item>("items", { cache: s.cache });
   /** Cuts the socket and answers the next handshake; the new socket. */

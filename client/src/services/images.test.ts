@@ -1,6 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { config } from "../core/config";
-import { bindUploadWidget, cloudinaryUrl, dataUrlToBlob, setImageAccount, uploadFor, type UploadResult } from "./images";
+import {
+  bindUploadWidget,
+  cloudinaryUrl,
+  dataUrlToBlob,
+  setImageAccount,
+  uploadFor,
+  type UploadResult,
+} from "./images";
 
 // A stand-in for XMLHttpRequest that records the request and lets the test answer it.
 class FakeXHR {
@@ -54,8 +61,16 @@ afterEach(() => vi.restoreAllMocks());
 
 describe("cloudinaryUrl", () => {
   it.each([
-    ["pid", { width: 100, height: 100, crop: "fit", quality: 80 }, "https://res.cloudinary.com/acme/image/upload/w_100,h_100,c_fit,q_80/pid"],
-    ["Books/x y", { width: 40.4, height: 30, crop: "fill" }, "https://res.cloudinary.com/acme/image/upload/w_40,h_30,c_fill/Books/x%20y"],
+    [
+      "pid",
+      { width: 100, height: 100, crop: "fit", quality: 80 },
+      "https://res.cloudinary.com/acme/image/upload/w_100,h_100,c_fit,q_80/pid",
+    ],
+    [
+      "Books/x y",
+      { width: 40.4, height: 30, crop: "fill" },
+      "https://res.cloudinary.com/acme/image/upload/w_40,h_30,c_fill/Books/x%20y",
+    ],
     ["pid", {}, "https://res.cloudinary.com/acme/image/upload/pid"],
     ["", { width: 10 }, ""],
     [undefined, { width: 10 }, ""],
@@ -118,15 +133,20 @@ describe("uploads", () => {
     uploadFor("profile", "data:image/png;base64,iVBORw0KGgo=", {}, XHR);
     const file = FakeXHR.last!.body!.get("file") as File;
     expect(file.type).toBe("image/png");
-    expect(new Uint8Array(await file.arrayBuffer())).toEqual(new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+    expect(new Uint8Array(await file.arrayBuffer())).toEqual(
+      new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    );
   });
 
-  it.each(["data:text/html;base64,PGI+", "javascript:alert(1)", "data:image/png,raw", "data:image/png;base64,a", "data:image/png;base64,iV=BORw"])(
-    "refuses %s as a picture",
-    (url) => {
-      expect(dataUrlToBlob(url)).toBeNull();
-    },
-  );
+  it.each([
+    "data:text/html;base64,PGI+",
+    "javascript:alert(1)",
+    "data:image/png,raw",
+    "data:image/png;base64,a",
+    "data:image/png;base64,iV=BORw",
+  ])("refuses %s as a picture", (url) => {
+    expect(dataUrlToBlob(url)).toBeNull();
+  });
 
   it("a broken data address starts no upload and raises no event", () => {
     const onDone = vi.fn();

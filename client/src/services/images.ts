@@ -24,7 +24,12 @@ export const IMAGE_USES = {
   profile: { tag: "browser_uploads", insert: false, then: "updateImage(result)" },
   cover: { tag: "cover_browser_uploads", insert: false, then: "updateCover(result)" },
   post: { tag: "browser_uploads", folder: "board", insert: true, then: "public id added to the post's pictures" },
-  job_logo: { tag: "job_logos", folder: "Jobs", insert: true, then: "public id into comp_logo_id of the job being written" },
+  job_logo: {
+    tag: "job_logos",
+    folder: "Jobs",
+    insert: true,
+    then: "public id into comp_logo_id of the job being written",
+  },
   book_cover: { tag: "book_logos", folder: "Books", insert: true, then: "updateBookCover" },
   book_profile: { tag: "book_profiles", folder: "Books", insert: true, then: "updateBookProfile" },
   project_picture: { tag: "portfolio_media", insert: false, then: "public id added to the project's images" },
@@ -99,7 +104,11 @@ const isUploadResult = (v: unknown): v is UploadResult =>
  * One unsigned upload. A failure raises no event: the progress stops where it was and nothing
  * is saved.
  */
-export function uploadImage(source: Blob | string, opts: UploadOptions, handlers: UploadHandlers = {}): { abort(): void } {
+export function uploadImage(
+  source: Blob | string,
+  opts: UploadOptions,
+  handlers: UploadHandlers = {},
+): { abort(): void } {
   const file = typeof source === "string" ? dataUrlToBlob(source) : source;
   if (!file) {
     console.warn("Image upload: not a picture");

@@ -78,6 +78,9 @@ export function registerDisplayHelper(name: string, helper: DisplayHelper): void
 }
 
 /** The screen's own provider of that name, else the display helper. */
-export function lookupHelper(name: string, own: Readonly<Record<string, DisplayHelper>> = {}): DisplayHelper | undefined {
+export function lookupHelper(
+  name: string,
+  own: Readonly<Record<string, DisplayHelper>> = {},
+): DisplayHelper | undefined {
   return Object.hasOwn(own, name) ? own[name] : Object.hasOwn(registry, name) ? registry[name] : undefined;
 }

@@ -11,7 +11,13 @@ beforeEach(() => {
   app = startFakeApp();
   app.signIn({ _id: "me", username: "me" });
   router = app.route("/me");
-  app.put("user", { _id: "u1", user_id: "bob-id", name: "Bob Fernandes", username: "bob", profile_image: "https://pics.example/bob.jpg" });
+  app.put("user", {
+    _id: "u1",
+    user_id: "bob-id",
+    name: "Bob Fernandes",
+    username: "bob",
+    profile_image: "https://pics.example/bob.jpg",
+  });
   container = document.createElement("div");
   container.id = HITS_MODAL_CONTAINER;
   container.innerHTML = "<p>left over</p>";

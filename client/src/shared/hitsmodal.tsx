@@ -17,7 +17,9 @@ export interface HitsModalData {
   title?: string | undefined;
 }
 
-export function HitsModal(props: HitsModalData & { ref?: (el: HTMLDivElement) => void; onPick?: () => void }): JSX.Element {
+export function HitsModal(
+  props: HitsModalData & { ref?: (el: HTMLDivElement) => void; onPick?: () => void },
+): JSX.Element {
   // People who are not on the client yet come with the dialog and go with it.
   // eslint-disable-next-line solid/reactivity -- the list is fixed for the dialog's life
   subscribe("peopleByIds", [...props.user_ids]);
@@ -26,7 +28,14 @@ export function HitsModal(props: HitsModalData & { ref?: (el: HTMLDivElement) =>
   // No fade: the library then shows and hides at once, so a dialog that replaces another never
   // races its transitions.
   return (
-    <div ref={props.ref} class={`modal ${props.modalClass}`} id="hitsmodal" tabindex="-1" aria-hidden="true" data-template="hitsmodal">
+    <div
+      ref={props.ref}
+      class={`modal ${props.modalClass}`}
+      id="hitsmodal"
+      tabindex="-1"
+      aria-hidden="true"
+      data-template="hitsmodal"
+    >
       <div class="modal-dialog modal-dialog-centered modal-dialog-scrollable">
         <div class="modal-content">
           <div class="modal-header">
@@ -39,7 +48,11 @@ export function HitsModal(props: HitsModalData & { ref?: (el: HTMLDivElement) =>
                 {(user) => (
                   <li class="hits-person d-flex align-items-center py-1">
                     <Show when={user.username} fallback={<PersonLine user={user} />}>
-                      <a href={`/${user.username}`} class="d-flex align-items-center text-reset text-decoration-none" onClick={() => props.onPick?.()}>
+                      <a
+                        href={`/${user.username}`}
+                        class="d-flex align-items-center text-reset text-decoration-none"
+                        onClick={() => props.onPick?.()}
+                      >
                         <PersonLine user={user} />
                       </a>
                     </Show>
@@ -97,14 +110,26 @@ export function setupHitsModal(ids: readonly string[], title?: string): void {
   const dispose = render(() => {
     // The dialog belongs to the screen it was opened on: leaving it (Back, for one) closes it.
     createEffect(
-      on(currentRoute, () => {
-        // Closed after this round of updates, as closing ends the root this watch runs in.
-        queueMicrotask(() => {
-          if (made.dialog && shown === made.dialog) close(made.dialog, container);
-        });
-      }, { defer: true }),
+      on(
+        currentRoute,
+        () => {
+          // Closed after this round of updates, as closing ends the root this watch runs in.
+          queueMicrotask(() => {
+            if (made.dialog && shown === made.dialog) close(made.dialog, container);
+          });
+        },
+        { defer: true },
+      ),
     );
-    return <HitsModal user_ids={[...ids]} modalClass="hits-modal" title={title} ref={(e) => (el = e)} onPick={() => made.dialog?.modal.hide()} />;
+    return (
+      <HitsModal
+        user_ids={[...ids]}
+        modalClass="hits-modal"
+        title={title}
+        ref={(e) => (el = e)}
+        onPick={() => made.dialog?.modal.hide()}
+      />
+    );
   }, container);
   if (!el) return dispose();
   const current: Shown = { el, modal: new Modal(el), dispose };

@@ -26,8 +26,14 @@ describe("sanitizeMarkup", () => {
     const out = parsed(sanitizeMarkup(markup));
     const elements = [...out.querySelectorAll("*")];
     expect(out.querySelectorAll("script, iframe, object, embed, style, form, svg")).toHaveLength(0);
-    expect(elements.flatMap((el) => [...el.attributes].map((a) => a.name)).filter((n) => n.startsWith("on"))).toEqual([]);
-    expect(elements.flatMap((el) => ["href", "src"].map((a) => el.getAttribute(a) ?? "")).filter((v) => /^\s*javascript:/i.test(v))).toEqual([]);
+    expect(elements.flatMap((el) => [...el.attributes].map((a) => a.name)).filter((n) => n.startsWith("on"))).toEqual(
+      [],
+    );
+    expect(
+      elements
+        .flatMap((el) => ["href", "src"].map((a) => el.getAttribute(a) ?? ""))
+        .filter((v) => /^\s*javascript:/i.test(v)),
+    ).toEqual([]);
     expect(out.textContent).toContain(text);
   });
 

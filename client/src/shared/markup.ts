@@ -27,7 +27,8 @@ function purify(): DOMPurify | null {
   const instance = createDOMPurify(window);
   instance.addHook("afterSanitizeAttributes", (node) => {
     // A page opened from a link in a new window must not reach back into the app.
-    if (node instanceof HTMLAnchorElement && node.hasAttribute("target")) node.setAttribute("rel", "noopener noreferrer");
+    if (node instanceof HTMLAnchorElement && node.hasAttribute("target"))
+      node.setAttribute("rel", "noopener noreferrer");
   });
   purifier = instance.isSupported && instance.sanitize(PROBE, CONFIG) === PROBE_CLEAN ? instance : null;
   if (!purifier) console.warn("Stored markup cannot be sanitised here; it is shown as text");

@@ -61,7 +61,11 @@ describe("bootboxFun", () => {
     ["confirm", true, () => Swal.getConfirmButton()!.click()],
     ["cancel", false, () => Swal.getCancelButton()!.click()],
     ["close", false, () => Swal.close()],
-    ["escape", false, () => Swal.getPopup()!.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true }))],
+    [
+      "escape",
+      false,
+      () => Swal.getPopup()!.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true })),
+    ],
     ["backdrop", false, () => Swal.getContainer()!.click()],
   ])("%s answers %s", async (_how, answer, act) => {
     const reply = ask();

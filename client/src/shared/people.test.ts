@@ -16,9 +16,20 @@ afterEach(() => {
   vi.clearAllMocks();
 });
 
-const ME = { _id: "me", username: "alice", emails: [{ address: "alice@example.com" }, { address: "second@example.com" }] };
+const ME = {
+  _id: "me",
+  username: "alice",
+  emails: [{ address: "alice@example.com" }, { address: "second@example.com" }],
+};
 const myUser = (extra: Record<string, unknown> = {}) =>
-  app.put("user", { _id: "u-me", user_id: "me", name: "Alice Moreau", username: "alice", industry: "Architecture", ...extra });
+  app.put("user", {
+    _id: "u-me",
+    user_id: "me",
+    name: "Alice Moreau",
+    username: "alice",
+    industry: "Architecture",
+    ...extra,
+  });
 
 describe("the signed-in person", () => {
   it("reads names, industry and e-mail from the right documents", () => {
@@ -49,18 +60,22 @@ describe("the signed-in person", () => {
   ])("gives nothing %s", (_title, signedIn, withUser) => {
     if (signedIn) app.signIn(ME);
     if (withUser) myUser();
-    expect([people.currentUser(), people.currentUserName(), people.usernameOfUser(), people._currentUserIndustry()]).toEqual([
-      undefined,
-      undefined,
-      undefined,
-      undefined,
-    ]);
+    expect([
+      people.currentUser(),
+      people.currentUserName(),
+      people.usernameOfUser(),
+      people._currentUserIndustry(),
+    ]).toEqual([undefined, undefined, undefined, undefined]);
     expect(people._currentUserName()).toBe(signedIn ? "alice" : undefined);
   });
 
   it("otherUserName gives another person's user name, nothing for an unknown id", () => {
     app.put("user", { _id: "u-bob", user_id: "bob-id", name: "Bob", username: "bob" });
-    expect([people.otherUserName("bob-id"), people.otherUserName("nobody"), people.otherUserName(undefined)]).toEqual(["bob", undefined, undefined]);
+    expect([people.otherUserName("bob-id"), people.otherUserName("nobody"), people.otherUserName(undefined)]).toEqual([
+      "bob",
+      undefined,
+      undefined,
+    ]);
   });
 });
 
@@ -120,7 +135,13 @@ describe("alreadyButtoned and buttonOrUnbuttonContact", () => {
     [[], undefined, "button_contact", notices.swalSuccess, "Buttoned."],
     [[], { error: 500 }, "button_contact", notices.swalError, "Something went wrong."],
     [["bob-id"], undefined, "unbutton_contact", notices.swalSuccess, "Unbuttoned."],
-    [["bob-id"], { error: "not-allowed", reason: "No" }, "unbutton_contact", notices.swalError, "Something went wrong."],
+    [
+      ["bob-id"],
+      { error: "not-allowed", reason: "No" },
+      "unbutton_contact",
+      notices.swalError,
+      "Something went wrong.",
+    ],
   ])("with contacts %j and the reply %j calls %s and tells %s", (contacts, error, method, notice, text) => {
     app.signIn(ME);
     myUser({ buttoned_contacts: contacts });

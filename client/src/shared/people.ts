@@ -9,8 +9,7 @@ import { swalError, swalSuccess } from "./notices";
 /** The signed-in account id, or null. */
 export const signedInId = (): string | null => Accounts.userId();
 
-const userOf = (id: string | null | undefined): UserDoc | undefined =>
-  id ? User.findOne({ user_id: id }) : undefined;
+const userOf = (id: string | null | undefined): UserDoc | undefined => (id ? User.findOne({ user_id: id }) : undefined);
 
 /** The signed-in person's `User`. */
 export function currentUser(): UserDoc | undefined {

@@ -36,7 +36,9 @@ function usedNames(prefix: string): string[] {
     });
   const token = new RegExp(`(?<=["'\`\\s])${prefix}-[a-z0-9]+(?:-[a-z0-9]+)*(?=["'\`\\s])`, "g");
   const roots = [join(here, ".."), join(here, "..", "..", "index.html")].filter(existsSync);
-  const names = roots.flatMap((root) => (root.endsWith(".html") ? [root] : files(root))).flatMap((f) => read(f).match(token) ?? []);
+  const names = roots
+    .flatMap((root) => (root.endsWith(".html") ? [root] : files(root)))
+    .flatMap((f) => read(f).match(token) ?? []);
   return [...new Set(names)].sort();
 }
 

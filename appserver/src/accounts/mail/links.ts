@@ -34,7 +34,13 @@ export function issueLink(store: Store, kind: LinkKind, userId: string, address:
   const token = randomBytes(32).toString("base64url");
   store.transaction(() => {
     links(store).remove({ expiresAt: { $lte: now } });
-    links(store).insert({ kind, hashedToken: hashToken(token), userId, address, expiresAt: now + LINK_LIFETIME_MS[kind] });
+    links(store).insert({
+      kind,
+      hashedToken: hashToken(token),
+      userId,
+      address,
+      expiresAt: now + LINK_LIFETIME_MS[kind],
+    });
   });
   return token;
 }
@@ -50,7 +56,13 @@ export function findLink(store: Store, kind: LinkKind, token: string, now = Date
  * Uses the link once: `act` runs in the same transaction as the removal, so a link whose act
  * fails stays usable, and two uses cannot both succeed.
  */
-export function useLink<T>(store: Store, kind: LinkKind, token: string, act: (link: AccountLink) => T, now = Date.now()): T | undefined {
+export function useLink<T>(
+  store: Store,
+  kind: LinkKind,
+  token: string,
+  act: (link: AccountLink) => T,
+  now = Date.now(),
+): T | undefined {
   return store.transaction(() => {
     const link = findLink(store, kind, token, now);
     if (!link) return undefined;

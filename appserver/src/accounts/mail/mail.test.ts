@@ -4,7 +4,14 @@ import type { App, RunningServer } from "../../app";
 import { connectClient, startTestServer, type TestClient } from "../../../testing/test-client";
 import { accounts, createAccount, loadAccount } from "../accounts";
 import { installAccounts } from "../install";
-import { digestOf, heldAccounts, heldNotes, OWN_NOTES, publishOwnNotes, removedFrom } from "../../../testing/accounts-server";
+import {
+  digestOf,
+  heldAccounts,
+  heldNotes,
+  OWN_NOTES,
+  publishOwnNotes,
+  removedFrom,
+} from "../../../testing/accounts-server";
 import { LINKS_COLLECTION } from "./links";
 import { installAccountMail } from "./index";
 import { createMailer, type Mailer, type SentMail } from "./mailer";
@@ -30,7 +37,8 @@ afterEach(async () => {
   await server?.close();
 });
 
-const outbox = async (): Promise<SentMail[]> => ((await (await fetch(`${server.url}/test/outbox`)).json()) as { mails: SentMail[] }).mails;
+const outbox = async (): Promise<SentMail[]> =>
+  ((await (await fetch(`${server.url}/test/outbox`)).json()) as { mails: SentMail[] }).mails;
 
 /** The path of the link in a mail, on the test server. */
 const linkIn = (mail: SentMail | undefined): string => {
@@ -82,7 +90,9 @@ describe("link requests", () => {
 
   it("stores only a hash of each token", async () => {
     await client.call("sendResetLink", ANN.email);
-    const token = linkIn((await outbox())[0]).split("/").pop()!;
+    const token = linkIn((await outbox())[0])
+      .split("/")
+      .pop()!;
     const stored = JSON.stringify(server.app.store.collection(LINKS_COLLECTION).find());
     expect(stored).toContain(annId);
     expect(stored).not.toContain(token);
@@ -118,7 +128,9 @@ describe("the reset page", () => {
     const link = await resetLink();
     const phone = await connectClient(server.url);
     for (const c of [client, phone]) {
-      expect((await c.call("login", { user: { username: ANN.username }, password: digestOf(ANN.password) })).error).toBeUndefined();
+      expect(
+        (await c.call("login", { user: { username: ANN.username }, password: digestOf(ANN.password) })).error,
+      ).toBeUndefined();
       await c.subscribe(OWN_NOTES);
     }
     expect(loadAccount(server.app, annId)?.status.online).toBe(true);
@@ -189,7 +201,10 @@ describe("the verification page", () => {
     const [early, late] = (await outbox()).map(linkIn);
     vi.useFakeTimers({ toFake: ["Date"], now: Date.now() + 71 * HOUR });
     expect(verified()).toBe(false);
-    expect(await page(late!)).toMatchObject({ status: 200, text: expect.stringContaining(PAGE_TEXTS.verified) as unknown });
+    expect(await page(late!)).toMatchObject({
+      status: 200,
+      text: expect.stringContaining(PAGE_TEXTS.verified) as unknown,
+    });
     expect(verified()).toBe(true);
     expect((await page(late!)).status).toBe(410);
     expect((await page(early!)).status).toBe(410);
@@ -241,7 +256,10 @@ describe("createMailer", () => {
         let inData = false;
         socket.write("220 test ESMTP\r\n");
         socket.on("data", (chunk: Buffer) => {
-          for (const line of chunk.toString("utf8").split("\r\n").filter((l, i, all) => l !== "" || i < all.length - 1)) {
+          for (const line of chunk
+            .toString("utf8")
+            .split("\r\n")
+            .filter((l, i, all) => l !== "" || i < all.length - 1)) {
             received.push(line);
             if (inData) {
               if (line === ".") {
@@ -263,7 +281,11 @@ describe("createMailer", () => {
 
     it("hands the mail to the mail server, from the configured sender, and keeps no outbox", async () => {
       const port = (smtp.address() as { port: number }).port;
-      const mailer = createMailer({ testMode: true, smtpUrl: `smtp://127.0.0.1:${port}`, mailFrom: "Quorvel <hello@quorvel.test>" });
+      const mailer = createMailer({
+        testMode: true,
+        smtpUrl: `smtp://127.0.0.1:${port}`,
+        mailFrom: "Quorvel <hello@quorvel.test>",
+      });
       await mailer.send(mail);
       expect(mailer.outbox).toBeUndefined();
       expect(received).toContain("MAIL FROM:<hello@quorvel.test>");

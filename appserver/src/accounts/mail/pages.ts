@@ -72,7 +72,8 @@ export function newPasswordFault(password: string, confirm: string): string | un
 }
 
 export function installLinkPages(app: App): void {
-  const expired = (res: ServerResponse, title: string) => sendPage(res, 410, title, paragraph(PAGE_TEXTS.expired) + toApp);
+  const expired = (res: ServerResponse, title: string) =>
+    sendPage(res, 410, title, paragraph(PAGE_TEXTS.expired) + toApp);
 
   app.http.route("GET", `${PATHS.reset}/:token`, (_req, res, { token = "" }) => {
     if (!findLink(app.store, "reset", token)) return expired(res, "Reset Password");

@@ -30,7 +30,13 @@ function mailOf(kind: LinkKind, username: string, url: string) {
 }
 
 /** Mails a new link of `kind` to `address` of the account; a link that could not go out is ended. */
-export async function mailLink(app: App, mailer: Mailer, kind: LinkKind, account: AccountDoc, address: string): Promise<void> {
+export async function mailLink(
+  app: App,
+  mailer: Mailer,
+  kind: LinkKind,
+  account: AccountDoc,
+  address: string,
+): Promise<void> {
   const token = issueLink(app.store, kind, account._id, address);
   const url = `${app.settings.publicUrl.replace(/\/+$/, "")}${linkPath(kind, token)}`;
   try {
