@@ -2,33 +2,42 @@
 // client and server share. Each area adds its own in contract/api/<area>.ts.
 import { z } from "zod";
 
-export interface Signature<Args extends unknown[] = unknown[]> {
+export interface Signature<Args extends unknown[] = unknown[], Result = unknown, Name extends string = string> {
   readonly kind: "method" | "publication";
-  readonly name: string;
+  readonly name: Name;
   /** Positional arguments; trailing optional ones may be left out by the caller. */
   readonly args: z.ZodType<Args>;
+  /** What a method answers; publications answer documents, not a result. */
+  readonly result?: z.ZodType<Result>;
 }
 
 export const methodSignatures = new Map<string, Signature>();
 export const publicationSignatures = new Map<string, Signature>();
 
-function define<Args extends unknown[]>(
+function define<Args extends unknown[], Result, const Name extends string>(
   kind: Signature["kind"],
   table: Map<string, Signature>,
-  name: string,
+  name: Name,
   args: z.ZodType<Args>,
-): Signature<Args> {
+  result?: z.ZodType<Result>,
+): Signature<Args, Result, Name> {
   if (table.has(name)) throw new Error(`${kind} ${name} is defined twice`);
-  const sig: Signature<Args> = { kind, name, args };
-  table.set(name, sig);
+  const sig: Signature<Args, Result, Name> = { kind, name, args, result };
+  table.set(name, sig as Signature);
   return sig;
 }
 
-export const defineMethod = <Args extends unknown[]>(name: string, args: z.ZodType<Args>) =>
-  define("method", methodSignatures, name, args);
+/** A remote method: its name, its positional arguments and, where it answers one, its result. */
+export const defineMethod = <Args extends unknown[], const Name extends string, Result = unknown>(
+  name: Name,
+  args: z.ZodType<Args>,
+  result?: z.ZodType<Result>,
+) => define("method", methodSignatures, name, args, result);
 
-export const definePublication = <Args extends unknown[]>(name: string, args: z.ZodType<Args>) =>
-  define("publication", publicationSignatures, name, args);
+export const definePublication = <Args extends unknown[], const Name extends string>(
+  name: Name,
+  args: z.ZodType<Args>,
+) => define("publication", publicationSignatures, name, args);
 
 /** Checks positional arguments against a signature: the parsed arguments, or a clear reason. */
 export function checkArgs<Args extends unknown[]>(
