@@ -3,7 +3,6 @@
 import "./core/loading";
 import "./core/NotFound";
 import "./core/modal_placeholders";
-import "./core/image_upload_test";
 import "./core/navbar";
 import "./core/main_menu";
 import "./core/ContentIndex";
