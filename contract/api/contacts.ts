@@ -15,6 +15,13 @@ export const unbuttonContact = defineMethod("unbutton_contact", z.tuple([account
 /** The public fields of the `User` documents of these people. */
 export const peopleByIds = definePublication("peopleByIds", z.tuple([z.array(accountId).max(PEOPLE_LIST_MAX)]));
 
+/** The card of one person, and of several: `PERSON_CARD_FIELDS` of their `User` documents. */
+export const popoverUser = definePublication("popoverUser", z.tuple([accountId]));
+export const popoverUsers = definePublication("popoverUsers", z.tuple([z.array(accountId).max(PEOPLE_LIST_MAX)]));
+/** The card of one book, and of several, by `_id`: `BOOK_CARD_FIELDS`. */
+export const popoverBook = definePublication("popoverBook", z.tuple([accountId]));
+export const popoverBooks = definePublication("popoverBooks", z.tuple([z.array(accountId).max(PEOPLE_LIST_MAX)]));
+
 /** The `Books` the caller is an admin or an editor of, with the fields that lists of books show. */
 export const userBookMinDetails = definePublication("userBookMinDetails", z.tuple([]));
 
@@ -44,3 +51,16 @@ export const BOOK_MIN_FIELDS = [
   "admins",
   "editors",
 ] as const;
+
+/** What a person's card shows: the name, the user name, the profession and the picture. */
+export const PERSON_CARD_FIELDS = [
+  "user_id",
+  "name",
+  "username",
+  "profession",
+  "profile_image",
+  "profile_public_id",
+] as const;
+
+/** What a book's card shows, beside its `_id`. */
+export const BOOK_CARD_FIELDS = ["name", "business_name", "profile_image"] as const;
