@@ -42,12 +42,12 @@ export const ReplySchema = MessageContentSchema.extend({
 /** Answers the new message's id. */
 export const createMessage = defineMethod("createMessage", z.tuple([docId, ReplySchema, bookId]), z.string());
 
-export const trashThreads = defineMethod("trashThreads", z.tuple([ids.min(1), bookId]), z.undefined());
-export const deleteThreads = defineMethod("deleteThreads", z.tuple([ids.min(1), bookId]), z.undefined());
-export const trashMessage = defineMethod("trashMessage", z.tuple([docId, docId, bookId]), z.undefined());
+export const trashThreads = defineMethod("trashThreads", z.tuple([ids.min(1), bookId]), z.void());
+export const deleteThreads = defineMethod("deleteThreads", z.tuple([ids.min(1), bookId]), z.void());
+export const trashMessage = defineMethod("trashMessage", z.tuple([docId, docId, bookId]), z.void());
 /** Thread ids, then message ids: each deleted for the caller. */
 export const moveThreadsAndMessagesToDeleted = defineMethod(
   "moveThreadsAndMessagesToDeleted",
   z.tuple([ids, ids, bookId]),
-  z.undefined(),
+  z.void(),
 );

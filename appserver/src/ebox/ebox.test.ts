@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { BOOK_CARD_FIELDS, PERSON_CARD_FIELDS } from "../../../contract/api/contacts";
+import { BOOK_CARD_FIELDS } from "../../../contract/api/books";
+import { PERSON_CARD_FIELDS } from "../../../contract/api/profile";
 import { serverCollections } from "../../../contract/collections";
 import type { EboxThread, ThreadMessage } from "../../../contract/docs/ebox";
 import { useDemoServer } from "../../testing/demo-server";
@@ -80,7 +81,9 @@ describe("createThread", () => {
   it("reaches people and books by address, and tells everyone reached but the author", async () => {
     const before = { bob: notificationsOf("bob").length, carol: notificationsOf("carol").length };
     const threadId = await send("alice", ["bob@quorvel.com", "b.greenfieldclinic@QUORVEL.com"], "Both of you");
-    const thread = store().collection(serverCollections.EboxThreads).findOne({ _id: threadId }) as EboxThread;
+    const thread = store()
+      .collection(serverCollections.EboxThreads)
+      .findOne({ _id: threadId }) as unknown as EboxThread;
     expect(thread).toMatchObject({
       sender: me("alice"),
       recipients: [me("bob"), { id: bookId("greenfieldclinic"), type: "book" }],
@@ -88,7 +91,7 @@ describe("createThread", () => {
       trashedBy: [],
       deletedBy: [],
     });
-    const root = store().collection(serverCollections.ThreadMessages).findOne({ threadId }) as ThreadMessage;
+    const root = store().collection(serverCollections.ThreadMessages).findOne({ threadId }) as unknown as ThreadMessage;
     expect(root).toMatchObject({ isRootMessage: true, replyTo: thread.recipients, createdBy: me("alice") });
     // Carol is the clinic's admin; Alice, its editor, wrote the thread.
     expect(notificationsOf("bob").slice(before.bob)).toEqual([
