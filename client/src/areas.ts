@@ -10,7 +10,7 @@ export interface AreaRow {
 
 export const AREAS: readonly AreaRow[] = [
   {
-    screens: ["navbar", "main_menu", "ContentIndex", "hits_page", "activitylog", "image_upload_test"],
+    screens: ["navbar", "main_menu", "ContentIndex", "hits_page", "activitylog"],
     load: () => import("./core"),
   },
   {

@@ -5,4 +5,3 @@ import "./main_menu";
 import "./ContentIndex";
 import "./hits_page";
 import "./activitylog";
-import "./image_upload_test";
