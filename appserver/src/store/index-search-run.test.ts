@@ -141,10 +141,7 @@ describe("the fields sent", () => {
   it.each([
     ["fullyBlocked", ["_id", "name", "user_id", "username"]],
     ["userSuggestions", ["_id", "dob", "name", "profession", "profile", "self_employed", "user_id", "username"]],
-    [
-      "boxSuggestions",
-      ["_id", "boxed_contacts", "dob", "name", "profession", "profile", "self_employed", "user_id", "username"],
-    ],
+    ["boxSuggestions", ["_id", "name", "profession", "user_id", "username"]],
   ])("%s sends only its returned fields", (index, expected) => {
     expect(Object.keys(search(index, "rita").docs[0]!).sort()).toEqual(expected);
   });
