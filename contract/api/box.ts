@@ -2,7 +2,7 @@
 import { z } from "zod";
 import { OutgoingMessageSchema } from "../docs/box";
 import { defineMethod, definePublication } from "../registry";
-import { PEOPLE_LIST_MAX } from "./contacts";
+import { PEOPLE_LIST_MAX } from "./profile";
 
 const accountId = z.string().min(1).max(100);
 const boxId = z.string().min(1).max(100);
@@ -33,7 +33,7 @@ export const boxRequestedUsers = definePublication(
   z.tuple([z.array(accountId).max(PEOPLE_LIST_MAX)]),
 );
 
-const done = z.undefined();
+const done = z.void();
 
 export const requestInvite = defineMethod("requestInvite", z.tuple([accountId]), done);
 export const acceptRequest = defineMethod("acceptRequest", z.tuple([accountId]), done);

@@ -12,7 +12,7 @@ const id = (username: string) => demo.ids.get(username)!;
 const boxesHeld = (client: TestClient) => demo.held(client, serverCollections.Box);
 /** The documents a client holds of one collection, with their ids. */
 const heldById = (client: TestClient, collection: string) =>
-  [...(client.docs.get(collection)?.entries() ?? [])].map(([_id, doc]) => ({ _id, ...doc }));
+  [...(client.docs.get(collection)?.entries() ?? [])].map(([_id, doc]): Record<string, unknown> => ({ _id, ...doc }));
 const messages = (doc: Record<string, unknown> | undefined) => (doc?.Messages ?? []) as BoxMessage[];
 
 const BOX = serverCollections.Box;
@@ -66,14 +66,14 @@ describe("windows of a long box", () => {
     await expect.poll(() => messages(box()).length).toBe(21);
     expect(box().messagesTotal).toBe(total + 1);
 
-    const sub = await alice.subscribe("boxMessages", box()._id, 30);
+    const sub = await alice.subscribe("boxMessages", box()._id as string, 30);
     expect(messages(box())).toHaveLength(30);
     await send("alice", "bob", "and mine");
     await expect.poll(() => messages(box()).length).toBe(31);
     await alice.unsubscribe(sub.id);
     await expect.poll(() => messages(box()).length).toBe(22);
 
-    markRead(demo.app.store, id("alice"), box()._id);
+    markRead(demo.app.store, id("alice"), box()._id as string);
     await demo.app.flush();
     await expect.poll(() => box().unseenBefore).toBe(0);
   });
