@@ -66,7 +66,7 @@ describe("windows of a long box", () => {
     await expect.poll(() => messages(box()).length).toBe(21);
     expect(box().messagesTotal).toBe(total + 1);
 
-    const sub = await alice.subscribe("boxMessages", box()._id as string, 30);
+    const sub = await alice.subscribe("boxMessages", box()._id, 30);
     expect(messages(box())).toHaveLength(30);
     await send("alice", "bob", "and mine");
     await expect.poll(() => messages(box()).length).toBe(31);
