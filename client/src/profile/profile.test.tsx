@@ -6,6 +6,7 @@ import { keys } from "../platform/keys";
 import "./index";
 import {
   AppView,
+  activeSubs,
   addDoc,
   addPerson,
   calls,
@@ -120,12 +121,26 @@ describe("moving between people", () => {
     expect(document.querySelector(".trans-bar-counters")!.textContent.replace(/\s+/g, " ").trim()).toBe("1 2 3");
   });
 
-  it("an unknown user name keeps the person viewed before", async () => {
-    const { router } = open("/bob");
-    router.go("/nobody");
+  it("an unknown user name keeps the person viewed before, with their header and tab addresses", async () => {
+    const { router } = open("/alice");
+    router.go("/bob");
+    await waitFor(() => expect(screen.getByText("Bob Fernandes")).toBeTruthy());
+    router.go("/nosuchperson");
+    await settle();
     await settle();
     expect(screen.getByText("Bob Fernandes")).toBeTruthy();
     expect(keys.get("currentUserId")).toBe("id-bob");
+    expect(document.querySelector('.board-links a[data-template="career_tab_content"]')!.getAttribute("href")).toBe(
+      "/bob/career",
+    );
+  });
+
+  it("ends the person viewed before once another is found", async () => {
+    const { router } = open("/bob");
+    router.go("/jobsmith");
+    await waitFor(() => expect(keys.get("currentUserId")).toBe("id-jobsmith"));
+    await waitFor(() => expect(screen.queryByText("Bob Fernandes")).toBeNull());
+    expect(activeSubs("profileUserData").map((s) => s.args)).toEqual([["jobsmith"]]);
   });
 });
 
