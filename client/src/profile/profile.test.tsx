@@ -1,5 +1,6 @@
 import { cleanup, fireEvent, render, screen, waitFor } from "@solidjs/testing-library";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import "../core/main_menu";
 import "../core/placeholders";
 import { IndustrySubs } from "../core/subs-caches";
 import { keys } from "../platform/keys";
@@ -199,6 +200,18 @@ describe("the top icon bar and the content", () => {
     await settle();
     expect(shown("main_menu")).toBeNull();
     expect(shown("notifications_timeline")).toBeTruthy();
+  });
+
+  it.each([
+    ["the own address", "/alice", "board_icon_content"],
+    ["the own address on another tab", "/alice/career", "board_icon_content"],
+  ])("a tap on Profile in the open main menu at %s closes the menu and shows the board", async (_t, path, content) => {
+    open(path);
+    fireEvent.click(document.querySelector(".open-nav-menu")!);
+    fireEvent.click(screen.getByText("Profile"));
+    await settle();
+    expect(shown("main_menu")).toBeNull();
+    expect(shown(content)).toBeTruthy();
   });
 
   it.each([
