@@ -1,6 +1,7 @@
 // The profile loader: from the user name in the address it sets the viewed person and
 // subscribes their data and the current window of stock covers.
 import { getOwner, onCleanup, runWithOwner, type Owner } from "solid-js";
+import type { AppApi, PublicationArgs, PublicationName } from "../../../contract/api/table";
 import { reactiveValue } from "../platform/reactive-value";
 
 /** Bounds of the stock cover window; the cover gallery moves both by 8. */
@@ -22,7 +23,11 @@ export interface LoaderDeps {
   /** The signed-in person's accounts document. */
   accountUser(): { username?: string } | undefined;
   /** A subscription that the loader ends itself. */
-  subscribe(name: string, args: unknown[], onReady?: () => void): Stoppable;
+  subscribe<N extends PublicationName<AppApi>>(
+    name: N,
+    args: PublicationArgs<AppApi, N>,
+    onReady?: () => void,
+  ): Stoppable;
   requestBoardDefaults(): void;
   setCurrentUserId(id: string): void;
   setImagesLoaded(): void;
@@ -49,8 +54,12 @@ export function createProfileLoader(deps: LoaderDeps): () => void {
     const person: Stoppable[] = [];
     // Made outside the screen's computation, which would end them at its next run: the loader
     // decides when each one ends.
-    const sub = (into: Stoppable[], name: string, args: unknown[], onReady?: () => void) =>
-      into.push(runWithOwner(null, () => deps.subscribe(name, args, onReady))!);
+    const sub = <N extends PublicationName<AppApi>>(
+      into: Stoppable[],
+      name: N,
+      args: PublicationArgs<AppApi, N>,
+      onReady?: () => void,
+    ) => into.push(runWithOwner(null, () => deps.subscribe(name, args, onReady))!);
 
     sub(made, "coverImages", coverWindow(), () => deps.setImagesLoaded());
     sub(made, "coverImagesCount", []);
