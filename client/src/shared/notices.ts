@@ -4,10 +4,18 @@ import type { SweetAlertOptions } from "sweetalert2";
 import { lazy } from "../platform/lazy";
 import { escapeHtml } from "./format";
 
-export const noticeWidget = lazy(() => import("sweetalert2").then((m) => m.default));
+// The app's own buttons in place of the library's colours.
+export const noticeWidget = lazy(() =>
+  import("sweetalert2").then((m) =>
+    m.default.mixin({
+      buttonsStyling: false,
+      customClass: { confirmButton: "btn btn-primary mx-1", cancelButton: "btn btn-primary mx-1" },
+    }),
+  ),
+);
 
 function fire(options: SweetAlertOptions, then?: (confirmed: boolean) => void): void {
-  noticeWidget.use((Swal) => void Swal.fire(options).then((result) => then?.(result.isConfirmed)));
+  noticeWidget.use((notice) => void notice.fire(options).then((result) => then?.(result.isConfirmed)));
 }
 
 export function swalSuccess(text: string): void {
@@ -32,8 +40,6 @@ export function bootboxFun(
       // The library draws button labels as markup.
       confirmButtonText: escapeHtml(confirmLabel),
       cancelButtonText: escapeHtml(cancelLabel),
-      buttonsStyling: false,
-      customClass: { confirmButton: "btn btn-primary mx-1", cancelButton: "btn btn-primary mx-1" },
     },
     callback,
   );
