@@ -28,4 +28,8 @@ export const AREAS: readonly AreaRow[] = [
     ],
     load: () => import("./profile"),
   },
+  {
+    screens: ["ebox", "eboxmain", "ebox_inbox", "ebox_sent", "ebox_trash", "ebox_compose", "ebox_full_message"],
+    load: () => import("./ebox"),
+  },
 ];
