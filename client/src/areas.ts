@@ -29,6 +29,10 @@ export const AREAS: readonly AreaRow[] = [
     load: () => import("./profile"),
   },
   {
+    screens: ["box", "chat_box"],
+    load: () => import("./box"),
+  },
+  {
     screens: ["ebox", "eboxmain", "ebox_inbox", "ebox_sent", "ebox_trash", "ebox_compose", "ebox_full_message"],
     load: () => import("./ebox"),
   },
