@@ -5,6 +5,7 @@ import { createSignal, onCleanup, onMount, Show, type JSX } from "solid-js";
 import { config } from "../core/config";
 import { keys } from "../platform/keys";
 import { registerScreen } from "../platform/screens";
+import { Glyph } from "../shared/glyphs";
 import "./accounts.css";
 import { LinkDialog } from "./link-dialog";
 import { appServices, type AccountServices } from "./services";
@@ -87,7 +88,7 @@ export function SiginMobiles(props: { services?: AccountServices }): JSX.Element
         style={{ display: formOpen() ? "none" : undefined }}
         onClick={openForm}
       >
-        <i class="fa fa-sign-in" /> SIGN IN
+        <Glyph name="sign-in" /> SIGN IN
       </button>
       <Show when={error() !== undefined}>
         <div class="alert alert-danger" role="alert">
@@ -116,7 +117,7 @@ export function SiginMobiles(props: { services?: AccountServices }): JSX.Element
           class="btn btn-outline-secondary w-100"
           onClick={() => services.go("/signup")}
         >
-          <i class="fa fa-pencil" /> SIGN UP
+          <Glyph name="pencil" /> SIGN UP
         </button>
       </div>
       <div class="account-requests mb-4">
