@@ -1,5 +1,6 @@
 // The server's areas: each adds its methods, publications, routes and seeds to the app.
 import { installAccounts } from "./accounts";
+import { installSettings } from "./accounts/settings";
 import type { App } from "./app";
 import { install as installBooks } from "./books";
 import { install as installCore } from "./core";
