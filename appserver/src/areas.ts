@@ -10,6 +10,7 @@ import { install as installSearch } from "./store/index-search";
 import "../seed";
 import { install as installCoverStandIn } from "./web/covers";
 import { install as installImageStandIn } from "./web/images";
+import { installMaps } from "./web/maps";
 
 export const areas: ((app: App) => void)[] = [
   installAccounts,

@@ -13,6 +13,8 @@ import "./accounts/siginmobiles";
 import "./accounts/signup";
 import "./accounts/careers";
 import "./accounts/verifyemail";
+import "./accounts/settings";
+import "./accounts/reportbug";
 import "./profile";
 import "./core/placeholders";
 import "./core/page-body";
