@@ -2,7 +2,7 @@
 // form's checks are repeated here: the form is no guard, and the stored blocks are what the
 // "blocked" refusals of other areas read.
 import * as api from "../../../contract/api/settings";
-import { PERSON_CARD_FIELDS } from "../../../contract/api/profile-tabs";
+import { PERSON_CARD_FIELDS } from "../../../contract/api/profile";
 import { serverCollections } from "../../../contract/collections";
 import type { BlockSection, BlockedUsers } from "../../../contract/docs/blocked";
 import type { ProfileDetails } from "../../../contract/docs/user";
