@@ -21,4 +21,6 @@ export const areas: ((app: App) => void)[] = [
   installProfile,
   installHubs,
   installBooks,
+  installSettings,
+  installMaps,
 ];

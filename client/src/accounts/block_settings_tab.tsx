@@ -120,6 +120,7 @@ function suggestionElement(person: Suggestion): HTMLDivElement {
 }
 
 function BlockedUserItem(props: { entry: BlockEntry; section: BlockSection }): JSX.Element {
+  // eslint-disable-next-line solid/reactivity -- an item shows one entry for its life
   subscribe("blocked_users_details", [props.entry.user]);
   const person = () => User.findOne({ user_id: props.entry.user });
   const unblockPerson = (e: MouseEvent) => {

@@ -4,16 +4,9 @@ import { keys } from "../platform/keys";
 import { go } from "../platform/router";
 import { Accounts } from "../server";
 import { swalSuccess } from "../shared/notices";
+import { checkPasswordChange } from "./settings-form";
 
 export const PASSWORD_ERRORS_KEY = "changepasswordErrors";
-
-/** The first failed check's text, or nothing when the change may be sent. */
-export function checkPasswordChange(old: string, next: string, confirm: string): string | undefined {
-  if (!old || !next || !confirm) return "All fields are compulsory.";
-  if (next !== confirm) return "password and confirm password does not match.";
-  if (old === next) return "old password and new password are same.";
-  return undefined;
-}
 
 export function ChangePasswordTab(): JSX.Element {
   keys.delete(PASSWORD_ERRORS_KEY);

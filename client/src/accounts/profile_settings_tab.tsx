@@ -10,34 +10,43 @@ import { Accounts, call, subscribe } from "../server";
 import { attachPlaceAutocomplete, type Place } from "../services/places";
 import { swalError, swalSuccess } from "../shared/notices";
 import { currentUser, currentUserEmail, signedInId } from "../shared/people";
-import { checkProfileForm, type ProfileForm } from "./profile-form";
+import { checkProfileForm, type ProfileForm } from "./settings-form";
 
 /** The point of the last place picked in the Location input, for this app run. */
 export const LATLANG_KEY = "latlang";
 const ATTACH_DELAY_MS = 200;
 
-// A point picked by one person is never sent with another person's profile.
-createRoot(() => createEffect(on(signedInId, () => keys.delete(LATLANG_KEY), { defer: true })));
+let watched: { accounts: typeof Accounts; stop: () => void } | undefined;
+/** A point picked by one person is never sent with another person's profile. */
+function forgetPointsOnSignInChange(): void {
+  if (watched?.accounts === Accounts) return;
+  watched?.stop();
+  const stop = createRoot((dispose) => {
+    createEffect(on(signedInId, () => keys.delete(LATLANG_KEY), { defer: true }));
+    return dispose;
+  });
+  watched = { accounts: Accounts, stop };
+}
 
 /** Each number as the shortest decimal that gives it back, joined by a comma. */
 export const pointText = (place: Place): string =>
   `${String(place.geometry.location.lat)},${String(place.geometry.location.lng)}`;
 
 export function ProfileSettingsTab(): JSX.Element {
+  forgetPointsOnSignInChange();
   const me = signedInId();
   if (me) subscribe("userProfileWithId", me);
   const industriesSub = subscribe("industries");
   return (
     <div class="profile-settings" data-template="profile_settings_tab">
       <Show when={currentUser() !== undefined}>
-        <ProfileForm initial={untrack(currentUser)!} industriesReady={industriesSub.ready} />
+        <ProfileForm initial={untrack(currentUser)!} industriesReady={() => industriesSub.ready()} />
       </Show>
     </div>
   );
 }
 
 function ProfileForm(props: { initial: UserDoc; industriesReady: () => boolean }): JSX.Element {
-  // eslint-disable-next-line solid/reactivity -- the form starts from the document as it was when drawn
   const initial = props.initial;
   const profile = initial.profile ?? {};
   const [professions, setProfessions] = createSignal<readonly string[]>();
@@ -70,7 +79,7 @@ function ProfileForm(props: { initial: UserDoc; industriesReady: () => boolean }
 
   // Once the industries are in, the stored choices are selected; later changes are the person's.
   createEffect(
-    on(props.industriesReady, (ready, _prev, done: boolean | undefined) => {
+    on(() => props.industriesReady(), (ready, _prev, done: boolean | undefined) => {
       if (done || !ready) return done;
       const person = untrack(currentUser) ?? initial;
       setIndustry(person.industry);

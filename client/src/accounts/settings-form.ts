@@ -1,4 +1,4 @@
-// The Edit Profile form's checks, in the order the form reports them, and the request it sends.
+// The settings forms' checks, in the order the forms report them, and the profile request.
 import { BIO_MAX, NAME_MIN, type ProfileRequest } from "../../../contract/api/settings";
 
 export interface ProfileForm {
@@ -56,4 +56,12 @@ export function checkProfileForm(form: ProfileForm): ProfileCheck {
       },
     },
   };
+}
+
+/** The first failed check's text, or nothing when the change may be sent. */
+export function checkPasswordChange(old: string, next: string, confirm: string): string | undefined {
+  if (!old || !next || !confirm) return "All fields are compulsory.";
+  if (next !== confirm) return "password and confirm password does not match.";
+  if (old === next) return "old password and new password are same.";
+  return undefined;
 }
