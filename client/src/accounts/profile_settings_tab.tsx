@@ -79,14 +79,17 @@ function ProfileForm(props: { initial: UserDoc; industriesReady: () => boolean }
 
   // Once the industries are in, the stored choices are selected; later changes are the person's.
   createEffect(
-    on(() => props.industriesReady(), (ready, _prev, done: boolean | undefined) => {
-      if (done || !ready) return done;
-      const person = untrack(currentUser) ?? initial;
-      setIndustry(person.industry);
-      setProfessions(professionsOf(person.industry));
-      setProfession(person.profession);
-      return true;
-    }),
+    on(
+      () => props.industriesReady(),
+      (ready, _prev, done: boolean | undefined) => {
+        if (done || !ready) return done;
+        const person = untrack(currentUser) ?? initial;
+        setIndustry(person.industry);
+        setProfessions(professionsOf(person.industry));
+        setProfession(person.profession);
+        return true;
+      },
+    ),
   );
 
   const employmentShown = () => {
