@@ -36,6 +36,8 @@ describe("settings", () => {
     const page = await journey.phone({ as: "alice" });
     await openSettingsFromProfile(page);
     await page.locator("#userBio").fill("Now building tools in Mysuru.");
+    // The autocomplete is attached a moment after the pane is drawn.
+    await page.locator("ul.place-suggestions").waitFor({ state: "attached" });
     await page.locator("#userLocation").fill("");
     await page.locator("#userLocation").pressSequentially("Mys");
     await page.locator("li.place-suggestion", { hasText: "Mysuru, Karnataka, India" }).click();
