@@ -4,6 +4,7 @@ import { installSettings } from "./accounts/settings";
 import type { App } from "./app";
 import { install as installBooks } from "./books";
 import { install as installCore } from "./core";
+import { install as installEbox } from "./ebox";
 import { install as installHubs } from "./hubs";
 import { install as installProfile } from "./profile";
 import { install as installSearch } from "./store/index-search";
@@ -23,4 +24,5 @@ export const areas: ((app: App) => void)[] = [
   installBooks,
   installSettings,
   installMaps,
+  installEbox,
 ];
