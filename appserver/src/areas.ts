@@ -3,6 +3,7 @@ import { installAccounts } from "./accounts";
 import { installSettings } from "./accounts/settings";
 import type { App } from "./app";
 import { install as installBooks } from "./books";
+import { install as installBox } from "./box";
 import { install as installCore } from "./core";
 import { install as installEbox } from "./ebox";
 import { install as installHubs } from "./hubs";
@@ -24,5 +25,6 @@ export const areas: ((app: App) => void)[] = [
   installBooks,
   installSettings,
   installMaps,
+  installBox,
   installEbox,
 ];
