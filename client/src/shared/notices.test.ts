@@ -1,10 +1,12 @@
 import Swal from "sweetalert2";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, describe, expect, it } from "vitest";
 import { bootboxFun, displayBlockedError, type RemoteErrorLike, swalError, swalSuccess } from "./notices";
 
 afterEach(() => {
   Swal.close();
 });
+// A closed notice gives the focus back a moment later; that must not outlive the test world.
+afterAll(() => new Promise<void>((done) => setTimeout(done, 200)));
 
 function shown() {
   return {
