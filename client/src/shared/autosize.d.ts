@@ -1,10 +1,9 @@
-// The text-area sizer; the package ships no types.
+// The part of autosize that the app uses; the package ships no types.
 declare module "autosize" {
-  interface Autosize {
-    <T extends Element | Iterable<Element>>(elements: T): T;
-    update<T extends Element | Iterable<Element>>(elements: T): T;
-    destroy<T extends Element | Iterable<Element>>(elements: T): T;
+  function autosize(el: Element): void;
+  namespace autosize {
+    function update(el: Element): void;
+    function destroy(el: Element): void;
   }
-  const autosize: Autosize;
   export default autosize;
 }
