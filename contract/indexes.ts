@@ -2,7 +2,6 @@
 // name with the typed text. Matching is by literal text, letter case ignored, in any searched field.
 import { serverCollections, type ServerCollectionName } from "./collections";
 import type { BlockSection } from "./docs/blocked";
-import { USER_PRIVATE_FIELDS } from "./docs/user";
 
 /** A caller's limit above this is cut down to it. */
 export const MAX_SEARCH_LIMIT = 50;
@@ -22,10 +21,8 @@ export interface SearchIndex {
   readonly collection: ServerCollectionName;
   /** Searched, and the sort order: ascending by each in turn. */
   readonly searched: readonly string[];
-  /** The fields sent, beside `_id`; "all" sends every field but the hidden ones. */
+  /** The fields sent, beside `_id`, of what the searcher may see (contract/public-fields.ts). */
   readonly returned: readonly string[] | "all";
-  /** Never sent, whatever `returned` says. */
-  readonly hidden?: readonly string[];
   /** Results per answer unless the caller asks for another number. */
   readonly limit: number;
   readonly leftOut: LeftOut;
@@ -67,7 +64,6 @@ const indexList: SearchIndex[] = [
       "job_title",
       "industry",
       "profession",
-      "dob",
     ],
     limit: DEFAULT_SEARCH_LIMIT,
     leftOut: { only: notDeleted, searcher: PERSON },
@@ -80,7 +76,6 @@ const indexList: SearchIndex[] = [
     collection: serverCollections.User,
     searched: ["name", "profession"],
     returned: "all",
-    hidden: USER_PRIVATE_FIELDS,
     limit: DEFAULT_SEARCH_LIMIT,
     leftOut: { only: notDeleted, searcher: PERSON },
   },

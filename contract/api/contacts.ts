@@ -18,20 +18,6 @@ export const peopleByIds = definePublication("peopleByIds", z.tuple([z.array(acc
 /** The `Books` the caller is an admin or an editor of, with the fields that lists of books show. */
 export const userBookMinDetails = definePublication("userBookMinDetails", z.tuple([]));
 
-/** The `User` fields anyone signed in may see of a person in a list. */
-export const PERSON_PUBLIC_FIELDS = [
-  "user_id",
-  "name",
-  "username",
-  "profile_image",
-  "profile_public_id",
-  "self_employed",
-  "industry",
-  "profession",
-  "job_title",
-  "company",
-] as const;
-
 /** The `Books` fields of `userBookMinDetails`. */
 export const BOOK_MIN_FIELDS = [
   "name",

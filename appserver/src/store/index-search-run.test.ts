@@ -140,17 +140,14 @@ describe("the fields sent", () => {
 
   it.each([
     ["fullyBlocked", ["_id", "name", "user_id", "username"]],
-    ["userSuggestions", ["_id", "dob", "name", "profession", "profile", "self_employed", "user_id", "username"]],
-    [
-      "boxSuggestions",
-      ["_id", "boxed_contacts", "dob", "name", "profession", "profile", "self_employed", "user_id", "username"],
-    ],
-  ])("%s sends only its returned fields", (index, expected) => {
+    ["userSuggestions", ["_id", "name", "profession", "profile", "self_employed", "user_id", "username"]],
+    ["boxSuggestions", ["_id", "name", "profession", "profile", "self_employed", "user_id", "username"]],
+  ])("%s sends only its returned fields that others may see", (index, expected) => {
     expect(Object.keys(search(index, "rita").docs[0]!).sort()).toEqual(expected);
   });
 
-  it("a nested returned field sends that part alone", () => {
-    expect(search("userSuggestions", "rita").docs[0]!.profile).toEqual({ location: "Goa" });
+  it.each(["userSuggestions", "boxSuggestions"])("%s sends of the profile only its public part", (index) => {
+    expect(search(index, "rita").docs[0]!.profile).toEqual({ location: "Goa" });
   });
 
   it.each([

@@ -1,5 +1,6 @@
 // Keeps every subscription of every connection in step with the store: a write marks its
 // collection, and a flush re-runs the subscriptions that read one, sharing identical queries.
+import { hasPublicFields, publicFields, visibleTo } from "../../../contract/public-fields";
 import { queryKey } from "../store/json";
 import { project } from "../store/query";
 import type { Doc, Store } from "../store/store";
@@ -11,6 +12,12 @@ import type { Cursor, FindOptions } from "./types";
 export type QueryCache = Map<string, ReadonlyMap<string, Fields>>;
 
 const NO_FIELDS = "";
+
+/** Documents of a collection with public fields, as one subscriber may see them. */
+interface Cut {
+  collection: string;
+  viewer: string | null;
+}
 
 export class Publisher implements PublisherHooks {
   private readonly subs = new Set<Subscription>();
@@ -94,26 +101,37 @@ export class Publisher implements PublisherHooks {
     }
   }
 
-  published(cursor: Cursor, cache: QueryCache | undefined): ReadonlyMap<string, Fields> {
-    const key = cache && `${cursor.collection}\u0000${queryKey(cursor.selector)}\u0000${queryKey(cursor.options)}`;
+  published(cursor: Cursor, viewer: string | null, cache: QueryCache | undefined): ReadonlyMap<string, Fields> {
+    const cut = hasPublicFields(cursor.collection) ? { collection: cursor.collection, viewer } : undefined;
+    const key =
+      cache &&
+      `${cursor.collection}\u0000${cut ? (viewer ?? "") : ""}\u0000${queryKey(cursor.selector)}\u0000${queryKey(cursor.options)}`;
     let docs = key ? cache.get(key) : undefined;
     if (!docs) {
       const fields = cursor.options.fields;
       const projection = fields && Object.keys(fields).length ? queryKey(fields) : NO_FIELDS;
       const byId = new Map<string, Fields>();
-      for (const doc of this.store.read(cursor)) byId.set(doc._id, this.fieldsOf(doc, fields, projection));
+      for (const doc of this.store.read(cursor)) byId.set(doc._id, this.fieldsOf(doc, fields, projection, cut));
       docs = byId;
       if (key) cache.set(key, docs);
     }
     return docs;
   }
 
-  private fieldsOf(doc: Doc, fields: FindOptions["fields"], key: string): Fields {
+  private fieldsOf(doc: Doc, fields: FindOptions["fields"], projection: string, cut: Cut | undefined): Fields {
     let byKey = this.fieldCache.get(doc);
     if (!byKey) this.fieldCache.set(doc, (byKey = new Map<string, Fields>()));
+    // Everyone but the owner gets the same cut, so one copy serves them all.
+    const view = !cut
+      ? ""
+      : cut.viewer !== null && doc[publicFields[cut.collection]!.owner] === cut.viewer
+        ? "own"
+        : "public";
+    const key = `${view}\u0000${projection}`;
     let out = byKey.get(key);
     if (!out) {
-      const { _id, ...rest } = key === NO_FIELDS ? doc : project(doc, fields);
+      const seen = cut ? (visibleTo(cut.collection, doc, cut.viewer) as Doc) : doc;
+      const { _id, ...rest } = projection === NO_FIELDS ? seen : project(seen, fields);
       byKey.set(key, (out = rest));
     }
     return out;

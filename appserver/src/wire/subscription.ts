@@ -1,5 +1,6 @@
 // One subscription of one connection: runs its publication, remembers what it publishes and which
 // collections it read, and on a re-run hands the merge box only what changed.
+import { visibleTo } from "../../../contract/public-fields";
 import type { Fields, MergeBox } from "./merge-box";
 import { errorBody, logFailure } from "./errors";
 import type { QueryCache } from "./publisher";
@@ -21,8 +22,11 @@ export interface SubscriptionHost {
 
 /** What a subscription needs from the server. */
 export interface PublisherHooks {
-  /** A cursor's documents as published fields by id; identical cursors of one round share the map. */
-  published(cursor: Cursor, cache: QueryCache | undefined): ReadonlyMap<string, Fields>;
+  /**
+   * A cursor's documents as published fields by id, as `viewer` may see them; identical cursors
+   * of one round share the map.
+   */
+  published(cursor: Cursor, viewer: string | null, cache: QueryCache | undefined): ReadonlyMap<string, Fields>;
   trackReads<T>(into: Set<string>, fn: () => T): T;
   writeMark(): number;
   writtenSince(collections: Set<string>, mark: number): boolean;
@@ -70,7 +74,7 @@ class Run implements PublicationContext {
   }
 
   added(collection: string, id: string, fields: Record<string, unknown>): void {
-    this.put(collection, id, { ...fields });
+    this.put(collection, id, fields);
   }
 
   changed(collection: string, id: string, fields: Record<string, unknown>, cleared: string[] = []): void {
@@ -98,8 +102,10 @@ class Run implements PublicationContext {
     if (this.current) this.sub.fail(err);
   }
 
-  private put(collection: string, id: string, fields: Fields | undefined): void {
+  private put(collection: string, id: string, given: Fields | undefined): void {
     if (!this.current) return;
+    // Hand-published documents are cut like a cursor's: `given` never holds `_id`.
+    const fields = given && { ...visibleTo(collection, given, this.userId) };
     if (fields) writable(this.next, collection, this.shared).set(id, fields);
     else if (this.next.get(collection)?.has(id)) writable(this.next, collection, this.shared).delete(id);
     // After the run, hand-published documents go straight to the client.
@@ -189,7 +195,7 @@ export class Subscription {
     try {
       for (const cursor of cursorsOf(result, this.name)) {
         run.reads.add(cursor.collection);
-        const found = this.hooks.published(cursor, cache);
+        const found = this.hooks.published(cursor, run.userId, cache);
         if (!run.next.has(cursor.collection)) {
           run.next.set(cursor.collection, found);
           run.shared.add(found);
