@@ -23,7 +23,7 @@ function define<Args extends unknown[], Result, const Name extends string>(
 ): Signature<Args, Result, Name> {
   if (table.has(name)) throw new Error(`${kind} ${name} is defined twice`);
   const sig: Signature<Args, Result, Name> = { kind, name, args, result };
-  table.set(name, sig as Signature);
+  table.set(name, sig);
   return sig;
 }
 
