@@ -113,6 +113,7 @@ export function createApp(opts: { store: Store; settings: ServerSettings }): App
     publisher,
     handlers,
     heartbeatMs: settings.heartbeatMs,
+    maxFrameDepth: settings.maxFrameDepth,
     clientVersion: () => clientVersion,
     opened: (s) => {
       sessions.set(s.id, s);

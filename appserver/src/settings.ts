@@ -1,5 +1,6 @@
 // The local application server's settings, read from the environment once at start.
 // A plain object: an area that needs a setting adds its field and its line in `readSettings`.
+import { DEFAULT_MAX_FRAME_DEPTH } from "../../contract/wire";
 
 export interface ServerSettings {
   port: number;
@@ -10,6 +11,8 @@ export interface ServerSettings {
   /** Enables the reset-and-fixture routes; never on by default. */
   testMode: boolean;
   heartbeatMs: number;
+  /** Client frames nested deeper than this many levels are refused before they are parsed. */
+  maxFrameDepth: number;
   idleAfterMs: number;
   /** bcrypt cost of stored passwords. */
   bcryptCost: number;
@@ -52,6 +55,7 @@ export function readSettings(env: Env = process.env): ServerSettings {
     seed: text(env, "SEED", "demo"),
     testMode: env.TEST_MODE === "1",
     heartbeatMs: whole(env, "HEARTBEAT_MS", 15000),
+    maxFrameDepth: whole(env, "MAX_FRAME_DEPTH", DEFAULT_MAX_FRAME_DEPTH),
     idleAfterMs: whole(env, "IDLE_AFTER_MS", 300000),
     bcryptCost: whole(env, "BCRYPT_COST", 10),
     tokenDays: whole(env, "TOKEN_DAYS", 90),
