@@ -18,6 +18,14 @@ export interface ServerSettings {
   bcryptCost: number;
   /** Days a login token signs in again. */
   tokenDays: number;
+  /** Failed sign-ins per account, and per connection, within the window before sign-in is refused for a while. */
+  loginFailuresPerAccount: number;
+  loginFailuresPerConnection: number;
+  loginWindowMs: number;
+  /** Reset and verification links asked per address, and per connection, within the window. */
+  linkRequestsPerAddress: number;
+  linkRequestsPerConnection: number;
+  linkWindowMs: number;
   /** Folder of the built client. */
   clientDir: string;
   publicUrl: string;
@@ -59,6 +67,12 @@ export function readSettings(env: Env = process.env): ServerSettings {
     idleAfterMs: whole(env, "IDLE_AFTER_MS", 300000),
     bcryptCost: whole(env, "BCRYPT_COST", 10),
     tokenDays: whole(env, "TOKEN_DAYS", 90),
+    loginFailuresPerAccount: whole(env, "LOGIN_FAILURES_PER_ACCOUNT", 10),
+    loginFailuresPerConnection: whole(env, "LOGIN_FAILURES_PER_CONNECTION", 30),
+    loginWindowMs: whole(env, "LOGIN_WINDOW_MS", 15 * 60_000),
+    linkRequestsPerAddress: whole(env, "LINK_REQUESTS_PER_ADDRESS", 5),
+    linkRequestsPerConnection: whole(env, "LINK_REQUESTS_PER_CONNECTION", 20),
+    linkWindowMs: whole(env, "LINK_WINDOW_MS", 60 * 60_000),
     clientDir: text(env, "CLIENT_DIR", "dist/client"),
     publicUrl: text(env, "PUBLIC_URL", `http://localhost:${port}`),
     ...(clientVersion ? { clientVersion } : {}),
