@@ -1,5 +1,6 @@
-// The server side of the fan-out benchmark: a local application server with one publication
-// over one collection and one method that writes it; prints its port when listening.
+// The server side of the fan-out and flood benchmarks: a local application server with one
+// publication over one collection and one method that writes it, and room for a flood of
+// subscriptions; prints its port when listening.
 import { z } from "zod";
 import { definePublication, defineMethod } from "../contract/registry";
 import type { App } from "../appserver/src/app";
@@ -15,6 +16,6 @@ function install(app: App): void {
   for (let i = 0; i < 20; i += 1) coll.insert({ _id: `item${i}`, n: 0, label: `Item ${i}` });
 }
 
-const server = await startTestServer({}, [install]);
+const server = await startTestServer({ maxSubscriptions: 100_000 }, [install]);
 process.stdout.write(`${server.port}\n`);
 process.on("SIGTERM", () => void server.close().then(() => process.exit(0)));

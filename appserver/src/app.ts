@@ -115,6 +115,7 @@ export function createApp(opts: { store: Store; settings: ServerSettings }): App
     handlers,
     heartbeatMs: settings.heartbeatMs,
     maxFrameDepth: settings.maxFrameDepth,
+    maxSubscriptions: settings.maxSubscriptions,
     clientVersion: () => clientVersion,
     opened: (s) => {
       sessions.set(s.id, s);

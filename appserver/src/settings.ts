@@ -13,6 +13,8 @@ export interface ServerSettings {
   heartbeatMs: number;
   /** Client frames nested deeper than this many levels are refused before they are parsed. */
   maxFrameDepth: number;
+  /** Subscriptions one connection may hold at once; beyond, `sub` is answered by `nosub`. */
+  maxSubscriptions: number;
   idleAfterMs: number;
   /** bcrypt cost of stored passwords. */
   bcryptCost: number;
@@ -64,6 +66,7 @@ export function readSettings(env: Env = process.env): ServerSettings {
     testMode: env.TEST_MODE === "1",
     heartbeatMs: whole(env, "HEARTBEAT_MS", 15000),
     maxFrameDepth: whole(env, "MAX_FRAME_DEPTH", DEFAULT_MAX_FRAME_DEPTH),
+    maxSubscriptions: whole(env, "MAX_SUBSCRIPTIONS", 1000),
     idleAfterMs: whole(env, "IDLE_AFTER_MS", 300000),
     bcryptCost: whole(env, "BCRYPT_COST", 10),
     tokenDays: whole(env, "TOKEN_DAYS", 90),

@@ -159,3 +159,27 @@ describe("hostile frames", () => {
     await stillServed();
   });
 });
+
+describe("subscriptions of one connection", () => {
+  it("are capped by the setting: beyond it nosub with the reason, and an ended one makes room", async () => {
+    const capped = await startTestServer({ maxSubscriptions: 3 });
+    const coll = capped.app.store.collection("notes");
+    capped.app.publications.define(notes, () => coll.cursor({}));
+    const [greedy, other] = await Promise.all([connectClient(capped.url), connectClient(capped.url)]);
+    try {
+      const subs = [];
+      for (let i = 0; i < 3; i += 1) subs.push(await greedy.subscribe("hostile.notes"));
+      expect(subs.every((s) => s.ready)).toBe(true);
+      expect(await greedy.subscribe("hostile.notes")).toMatchObject({
+        ready: false,
+        error: { error: 429, reason: "At most 3 subscriptions per connection" },
+      });
+      expect(await other.subscribe("hostile.notes")).toMatchObject({ ready: true });
+      await greedy.unsubscribe(subs[0]!.id);
+      expect(await greedy.subscribe("hostile.notes")).toMatchObject({ ready: true });
+    } finally {
+      await Promise.all([greedy.close(), other.close()]);
+      await capped.close();
+    }
+  });
+});

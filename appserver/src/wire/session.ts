@@ -26,6 +26,8 @@ export interface SessionServer {
   readonly heartbeatMs: number;
   /** Client frames nested deeper are refused unread. */
   readonly maxFrameDepth: number;
+  /** Subscriptions one connection may hold at once. */
+  readonly maxSubscriptions: number;
   clientVersion(): string;
   opened(session: Session): void;
   closed(session: Session): void;
@@ -34,6 +36,8 @@ export interface SessionServer {
 }
 
 const OFFENDING_TEXT_MAX = 1000;
+/** How long one connection's jobs run before the others get a turn. */
+const SLICE_MS = 4;
 const SUMMARY_CHARS = 80;
 
 /** A refused frame as it came when it is small (shallow by then, as it was read), else a summary. */
@@ -56,7 +60,9 @@ export class Session implements Connection, SubscriptionHost {
   private user: string | null = null;
   private readonly subs = new Map<string, Subscription>();
   private readonly always: Subscription[] = [];
-  private queue: Promise<void> = Promise.resolve();
+  private readonly jobs: (() => Promise<void> | void)[] = [];
+  private nextJob = 0;
+  private working = false;
   private readonly closeHooks: (() => void)[] = [];
   private lastHeard = Date.now();
   private readonly heartbeat: ReturnType<typeof setInterval> | undefined;
@@ -185,7 +191,31 @@ export class Session implements Connection, SubscriptionHost {
   }
 
   private enqueue(job: () => Promise<void> | void): void {
-    this.queue = this.queue.then(job).catch((err: unknown) => this.fault("A connection's job", err));
+    this.jobs.push(job);
+    if (!this.working) void this.work();
+  }
+
+  // One job at a time, in order of arrival; a long run of them gives way to the other
+  // connections every few milliseconds, so that a busy connection delays only itself.
+  private async work(): Promise<void> {
+    this.working = true;
+    let since = performance.now();
+    while (this.nextJob < this.jobs.length) {
+      const job = this.jobs[this.nextJob]!;
+      this.jobs[this.nextJob++] = undefined as never;
+      try {
+        await job();
+      } catch (err) {
+        this.fault("A connection's job", err);
+      }
+      if (performance.now() - since >= SLICE_MS) {
+        await new Promise((resume) => setImmediate(resume));
+        since = performance.now();
+      }
+    }
+    this.jobs.length = 0;
+    this.nextJob = 0;
+    this.working = false;
   }
 
   private async call(msg: Method): Promise<void> {
@@ -232,6 +262,14 @@ export class Session implements Connection, SubscriptionHost {
         offendingMessage: echo(),
       });
     }
+    const max = this.server.maxSubscriptions;
+    if (this.subs.size >= max) {
+      return this.send({
+        msg: "nosub",
+        id: msg.id,
+        error: { error: 429, reason: `At most ${max} subscriptions per connection` },
+      });
+    }
     const def = this.server.handlers.publications.get(msg.name);
     if (!def)
       return this.send({
@@ -270,6 +308,7 @@ export class Session implements Connection, SubscriptionHost {
     if (this.closed) return;
     this.closed = true;
     if (this.heartbeat) clearInterval(this.heartbeat);
+    this.mergeBox.close();
     for (const sub of [...this.always, ...this.subs.values()]) sub.stop();
     this.subs.clear();
     for (const fn of this.closeHooks.splice(0)) {
