@@ -2,6 +2,7 @@
 import { registerFixture, registerSeed, type App } from "../src/app";
 import { loadBooks } from "./books";
 import { loadCovers } from "./covers";
+import { loadEbox } from "./ebox";
 import { loadHubs } from "./hubs";
 import { loadPeople, loadReference } from "./load";
 import { loadUnsafePage } from "./unsafe-page";
@@ -12,6 +13,7 @@ export function loadDemo(app: App): void {
   loadCovers(app);
   loadHubs(app, ids);
   loadBooks(app, ids);
+  loadEbox(app, ids);
 }
 
 registerSeed("demo", loadDemo);

@@ -11,8 +11,15 @@ import { areas } from "./areas";
 // The demo server installs the accounts itself.
 const demo = useDemoServer(areas.filter((install) => install !== installAccounts));
 
+/** Ids of the demo that the walk asks about. */
+interface Walk {
+  ids: Map<string, string>;
+  /** The first document of a collection. */
+  first(collection: string): string;
+}
+
 /** What the stranger asks of each publication: always about other people. */
-const walkArgs: Record<string, (ids: Map<string, string>, hubId: string) => unknown[]> = {
+const walkArgs: Record<string, (w: Walk) => unknown[]> = {
   loginUserData: () => [],
   profileUserData: () => ["bob"],
   industries: () => [],
@@ -24,13 +31,23 @@ const walkArgs: Record<string, (ids: Map<string, string>, hubId: string) => unkn
   boardDefaults: () => [],
   button_suggestions: () => ["all"],
   allButtonsUserData: () => [],
-  buttoned_users: (ids) => [[...ids.values()]],
-  projects: (ids) => [ids.get("bob")],
-  hub_data: (_ids, hubId) => [hubId],
-  hub_feed: (_ids, hubId) => [hubId],
+  buttoned_users: ({ ids }) => [[...ids.values()]],
+  projects: ({ ids }) => [ids.get("bob")],
+  hub_data: (w) => [w.first(serverCollections.Hub)],
+  hub_feed: (w) => [w.first(serverCollections.Hub)],
   user_info: () => [],
-  peopleByIds: (ids) => [[...ids.values()]],
+  peopleByIds: ({ ids }) => [[...ids.values()]],
+  popoverUser: ({ ids }) => [ids.get("bob")],
+  popoverUsers: ({ ids }) => [[...ids.values()]],
   userBookMinDetails: () => [],
+  popoverBook: (w) => [w.first(serverCollections.Books)],
+  popoverBooks: (w) => [[w.first(serverCollections.Books)]],
+  inbox_threads: () => ["all", 50, ""],
+  sent_threads: () => ["all", 50, ""],
+  trashed_threads: () => ["all", 50, ""],
+  trashed_messages: () => ["all", ""],
+  thread_messages: (w) => [w.first(serverCollections.EboxThreads), ""],
+  all_thread_messages: (w) => [w.first(serverCollections.EboxThreads), ""],
 };
 
 /** Every leaf path of a document, objects walked into, lists taken whole. */
@@ -84,10 +101,11 @@ describe("a stranger's view", () => {
   ])("every publication gives %s no private field of anyone", async (_label, username) => {
     const client = username ? await demo.signedIn(username) : await demo.visitor();
     const viewer = username ? demo.ids.get(username)! : null;
-    const hubId = demo.app.store.collection(serverCollections.Hub).findOne({})!._id;
+    const walk: Walk = { ids: demo.ids, first: (c) => demo.app.store.collection(c).findOne({})?._id ?? "none" };
     for (const name of publicationSignatures.keys()) {
-      const sub = await client.subscribe(name, ...walkArgs[name]!(demo.ids, hubId));
-      expect(sub.error, name).toBeUndefined();
+      const sub = await client.subscribe(name, ...walkArgs[name]!(walk));
+      // Ready, or refused to someone who is no party of it.
+      expect([undefined, 403], name).toContain(sub.error?.error);
     }
     expect(privateHeld(client, viewer)).toEqual([]);
     if (!viewer) return;

@@ -37,6 +37,8 @@ export interface ServerSettings {
   smtpUrl?: string;
   /** The sender of account e-mails. */
   mailFrom?: string;
+  /** The domain of ebox addresses, the same as the client's `mailDomain`. */
+  mailDomain: string;
 }
 
 type Env = Readonly<Record<string, string | undefined>>;
@@ -78,6 +80,7 @@ export function readSettings(env: Env = process.env): ServerSettings {
     linkWindowMs: whole(env, "LINK_WINDOW_MS", 60 * 60_000),
     clientDir: text(env, "CLIENT_DIR", "dist/client"),
     publicUrl: text(env, "PUBLIC_URL", `http://localhost:${port}`),
+    mailDomain: text(env, "MAIL_DOMAIN", "quorvel.com"),
     ...(clientVersion ? { clientVersion } : {}),
     ...(smtpUrl ? { smtpUrl } : {}),
     ...(mailFrom ? { mailFrom } : {}),

@@ -13,3 +13,4 @@ export * from "./upload";
 export * from "./pictures";
 export * from "./logs";
 export * from "./hub-feed";
+export * from "./ebox";

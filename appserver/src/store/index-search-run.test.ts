@@ -135,19 +135,28 @@ describe("the fields sent", () => {
       gmailSign: "secret",
       gmailSignCode: "code",
       boxed_contacts: ["u9"],
+      profile_image: "/rita.jpg",
     });
   });
 
   it.each([
     ["fullyBlocked", ["_id", "name", "user_id", "username"]],
-    ["userSuggestions", ["_id", "name", "profession", "profile", "self_employed", "user_id", "username"]],
-    ["boxSuggestions", ["_id", "name", "profession", "profile", "self_employed", "user_id", "username"]],
+    ["userSuggestions", ["_id", "name", "profile_image", "user_id", "username"]],
+    [
+      "boxSuggestions",
+      ["_id", "name", "profession", "profile", "profile_image", "self_employed", "user_id", "username"],
+    ],
   ])("%s sends only its returned fields that others may see", (index, expected) => {
     expect(Object.keys(search(index, "rita").docs[0]!).sort()).toEqual(expected);
   });
 
-  it.each(["userSuggestions", "boxSuggestions"])("%s sends of the profile only its public part", (index) => {
-    expect(search(index, "rita").docs[0]!.profile).toEqual({ location: "Goa" });
+  it("a nested returned field sends that part alone", () => {
+    const index = { ...searchIndexes.get("userSuggestions")!, returned: ["name", "profile.location"] };
+    expect(runIndexSearch(store, index, "rita", {}, "me").docs[0]!.profile).toEqual({ location: "Goa" });
+  });
+
+  it("sends of the profile only its public part", () => {
+    expect(search("boxSuggestions", "rita").docs[0]!.profile).toEqual({ location: "Goa" });
   });
 
   it.each([
