@@ -220,7 +220,7 @@ export class Session implements Connection, SubscriptionHost {
 
   private async call(msg: Method): Promise<void> {
     const reply = await this.result(msg);
-    await this.server.publisher.flush();
+    await this.server.publisher.flushFor(() => [...this.always, ...this.subs.values()]);
     this.send(reply);
     this.send({ msg: "updated", methods: [msg.id] });
   }
