@@ -64,7 +64,8 @@ const indexList: SearchIndex[] = [
     name: "boxSuggestions",
     collection: serverCollections.User,
     searched: ["name", "profession"],
-    returned: "all",
+    // What a row of the box shows, and no more: no birth dates, no contact lists.
+    returned: ["user_id", "name", "username", "profession", "profile_image", "profile_public_id"],
     limit: DEFAULT_SEARCH_LIMIT,
     leftOut: { only: notDeleted, searcher: PERSON },
   },

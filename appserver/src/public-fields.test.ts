@@ -48,6 +48,12 @@ const walkArgs: Record<string, (w: Walk) => unknown[]> = {
   trashed_messages: () => ["all", ""],
   thread_messages: (w) => [w.first(serverCollections.EboxThreads), ""],
   all_thread_messages: (w) => [w.first(serverCollections.EboxThreads), ""],
+  onlineButtonedUsers: () => [],
+  onlineBoxedUsers: () => [],
+  userStatus: ({ ids }) => [ids.get("bob")],
+  boxHistory: () => [],
+  boxMessages: (w) => [w.first(serverCollections.Box), 50],
+  box_requested_users: ({ ids }) => [[...ids.values()]],
 };
 
 /** Every leaf path of a document, objects walked into, lists taken whole. */

@@ -142,11 +142,8 @@ describe("the fields sent", () => {
   it.each([
     ["fullyBlocked", ["_id", "name", "user_id", "username"]],
     ["userSuggestions", ["_id", "name", "profile_image", "user_id", "username"]],
-    [
-      "boxSuggestions",
-      ["_id", "name", "profession", "profile", "profile_image", "self_employed", "user_id", "username"],
-    ],
-  ])("%s sends only its returned fields that others may see", (index, expected) => {
+    ["boxSuggestions", ["_id", "name", "profession", "profile_image", "user_id", "username"]],
+  ])("%s sends only its returned fields", (index, expected) => {
     expect(Object.keys(search(index, "rita").docs[0]!).sort()).toEqual(expected);
   });
 
@@ -155,8 +152,12 @@ describe("the fields sent", () => {
     expect(runIndexSearch(store, index, "rita", {}, "me").docs[0]!.profile).toEqual({ location: "Goa" });
   });
 
-  it("sends of the profile only its public part", () => {
-    expect(search("boxSuggestions", "rita").docs[0]!.profile).toEqual({ location: "Goa" });
+  it("sends of a person only what others may see, whatever the index asks for", () => {
+    const index = { ...searchIndexes.get("boxSuggestions")!, returned: "all" as const };
+    const [rita] = runIndexSearch(store, index, "rita", {}, "me").docs;
+    expect(rita).not.toHaveProperty("dob");
+    expect(rita).not.toHaveProperty("gmailSign");
+    expect(rita!.profile).toEqual({ location: "Goa" });
   });
 
   it.each([
