@@ -1,10 +1,13 @@
 import Swal from "sweetalert2";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, describe, expect, it } from "vitest";
 import { bootboxFun, displayBlockedError, type RemoteErrorLike, swalError, swalSuccess } from "./notices";
 
 afterEach(() => {
   Swal.close();
 });
+
+// The widget gives focus back a moment after a notice closes; the page must still be there then.
+afterAll(() => new Promise((resume) => setTimeout(resume, 200)));
 
 function shown() {
   return {
