@@ -10,8 +10,17 @@ export interface AreaRow {
 
 export const AREAS: readonly AreaRow[] = [
   {
+    screens: ["navbar", "main_menu", "ContentIndex", "hits_page", "activitylog"],
+    load: () => import("./core"),
+  },
+  {
     screens: ["siginmobiles", "signup", "careers", "verifyemail"],
     load: () => import("./accounts"),
+  },
+  // Apart from the sign-in screens, so that the first screen does not carry the settings' widgets.
+  {
+    screens: ["settings", "reportbug"],
+    load: () => import("./accounts/settings-screens"),
   },
   {
     screens: [
@@ -31,5 +40,9 @@ export const AREAS: readonly AreaRow[] = [
   {
     screens: ["box", "chat_box"],
     load: () => import("./box"),
+  },
+  {
+    screens: ["ebox", "eboxmain", "ebox_inbox", "ebox_sent", "ebox_trash", "ebox_compose", "ebox_full_message"],
+    load: () => import("./ebox"),
   },
 ];

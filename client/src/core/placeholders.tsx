@@ -4,10 +4,6 @@ import type { JSX } from "solid-js";
 import { registerPlaceholder } from "../platform/screens";
 
 export const PLACEHOLDER_SCREENS: readonly string[] = [
-  "ebox_compose",
-  "ebox_full_message",
-  "ebox",
-  "settings",
   "careeredit",
   "invite_people",
   "createjob",
@@ -27,7 +23,6 @@ export const PLACEHOLDER_SCREENS: readonly string[] = [
   "addprojecttemp2",
   "addprojecttemp3",
   "addprojecttemp4",
-  "reportbug",
   "book",
   "showapplicants",
   "post_articles",
