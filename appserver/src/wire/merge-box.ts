@@ -1,7 +1,7 @@
 // Per connection: which subscription holds which top-level fields of each document, and the one
 // merged copy the client has been sent. Where two subscriptions hold a field, the later one wins.
 import type { ServerMessage } from "../../../contract/wire";
-import { jsonEqual } from "../store/json";
+import { sameValue } from "../../../contract/documents";
 
 export type Fields = Readonly<Record<string, unknown>>;
 
@@ -39,7 +39,7 @@ export class MergeBox {
     const changed: Record<string, unknown> = {};
     const cleared: string[] = [];
     for (const [key, value] of Object.entries(merged)) {
-      if (!Object.hasOwn(entry.sent, key) || !jsonEqual(entry.sent[key], value)) changed[key] = value;
+      if (!Object.hasOwn(entry.sent, key) || !sameValue(entry.sent[key], value)) changed[key] = value;
     }
     for (const key of Object.keys(entry.sent)) if (!Object.hasOwn(merged, key)) cleared.push(key);
     entry.sent = merged;

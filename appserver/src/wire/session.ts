@@ -180,9 +180,12 @@ export class Session implements Connection, SubscriptionHost {
     try {
       let out: unknown;
       // The synchronous part of a call commits as one; an asynchronous rest writes as it goes.
-      this.server.store.transaction(() => {
-        out = def.run(ctx, ...checked.args);
-      });
+      // Documents the call inserts without an id take theirs from its seed, as its client version did.
+      this.server.store.withIds(ctx.newId, () =>
+        this.server.store.transaction(() => {
+          out = def.run(ctx, ...checked.args);
+        }),
+      );
       const value = out instanceof Promise ? ((await out) as unknown) : out;
       const result = value === undefined ? undefined : (JSON.parse(JSON.stringify(value)) as unknown);
       return { msg: "result", id: msg.id, ...(result !== undefined ? { result } : {}) };
