@@ -171,17 +171,13 @@ export class Session implements Connection, SubscriptionHost {
     const checked = checkArgs(def.sig, msg.params);
     if (!checked.ok) return { msg: "result", id: msg.id, error: { error: 400, reason: checked.reason } };
     const seeded = msg.randomSeed !== undefined ? seededIds(msg.randomSeed) : null;
-    const ctx: MethodContext = {
-      userId: this.user,
-      connection: this,
-      setUserId: (id) => this.setUserId(id),
-      newId: (collection) => (seeded ? seeded(collection) : randomId()),
-    };
+    const newId = (collection: string) => (seeded ? seeded(collection) : randomId());
+    const ctx: MethodContext = { userId: this.user, connection: this, setUserId: (id) => this.setUserId(id), newId };
     try {
       let out: unknown;
       // The synchronous part of a call commits as one; an asynchronous rest writes as it goes.
       // Documents the call inserts without an id take theirs from its seed, as its client version did.
-      this.server.store.withIds(ctx.newId, () =>
+      this.server.store.withIds(newId, () =>
         this.server.store.transaction(() => {
           out = def.run(ctx, ...checked.args);
         }),
