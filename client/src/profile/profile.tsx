@@ -43,10 +43,11 @@ function TopIconBar(props: { onMenu: () => void }): JSX.Element {
 
 export function Profile(): JSX.Element {
   const [contentTemplate, setContentTemplate] = createSignal<ContentTemplate | undefined>("board_icon_content");
+  const showRouteContent = () => setContentTemplate(contentFor(currentRoute().name));
   // Each run sets the content again, so an open main menu gives way at the next one.
   createComputed(() => {
     userControllerActions();
-    setContentTemplate(contentFor(currentRoute().name));
+    showRouteContent();
   });
   onMount(() => void IndustrySubs.subscribe("industries"));
   return (
@@ -54,7 +55,7 @@ export function Profile(): JSX.Element {
       <TopIconBar onMenu={() => setContentTemplate("main_menu")} />
       <div class="profile-content">
         <Show when={contentTemplate()} keyed>
-          {(name) => <ScreenHost name={name} />}
+          {(name) => <ScreenHost name={name} data={name === "main_menu" ? { onClose: showRouteContent } : undefined} />}
         </Show>
       </div>
     </div>
