@@ -28,4 +28,8 @@ export const AREAS: readonly AreaRow[] = [
     ],
     load: () => import("./profile"),
   },
+  {
+    screens: ["box", "chat_box"],
+    load: () => import("./box"),
+  },
 ];

@@ -6,3 +6,4 @@ export * as core from "./core";
 export * as ebox from "./ebox";
 export * as hubs from "./hubs";
 export * as profile from "./profile";
+export * as box from "./box";

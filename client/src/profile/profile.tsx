@@ -1,6 +1,7 @@
 // The profile screen, home of a signed-in person: its own top icon bar, then one content area
 // chosen by the route (the profile board, notifications, box, an open chat) or the main menu.
 import { createComputed, createSignal, onMount, Show, type JSX } from "solid-js";
+import { requestBoxHistory } from "../box/data";
 import { totalUnseenMessagesCount } from "../box/unseen";
 import { userControllerActions } from "../core/profile-wiring";
 import { IndustrySubs } from "../core/subs-caches";
@@ -19,6 +20,8 @@ function TopIconBar(props: { onMenu: () => void }): JSX.Element {
     const username = currentUser()?.username;
     return username ? `/${username}` : undefined;
   };
+  // The badge counts from sign-in on, not only once the box has been opened.
+  requestBoxHistory();
   const unseen = () => totalUnseenMessagesCount();
   return (
     <div class="profile-top-bar">
