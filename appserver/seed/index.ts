@@ -4,14 +4,16 @@ import { loadBooks } from "./books";
 import { loadCovers } from "./covers";
 import { loadHubs } from "./hubs";
 import { loadPeople, loadReference } from "./load";
+import { loadPosts } from "./posts";
 import { loadUnsafePage } from "./unsafe-page";
 
 export function loadDemo(app: App): void {
   loadReference(app);
   const ids = loadPeople(app);
   loadCovers(app);
-  loadHubs(app, ids);
+  const postIds = loadHubs(app, ids);
   loadBooks(app, ids);
+  loadPosts(app, ids, postIds);
 }
 
 registerSeed("demo", loadDemo);

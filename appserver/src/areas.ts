@@ -4,11 +4,14 @@ import type { App } from "./app";
 import { install as installBooks } from "./books";
 import { install as installCore } from "./core";
 import { install as installHubs } from "./hubs";
+import { install as installPosts } from "./posts";
 import { install as installProfile } from "./profile";
 import { install as installSearch } from "./store/index-search";
 import "../seed";
 import { install as installCoverStandIn } from "./web/covers";
 import { install as installImageStandIn } from "./web/images";
+import { install as installMapsStandIn } from "./web/maps";
+import { install as installVideoStandIn } from "./web/video";
 
 export const areas: ((app: App) => void)[] = [
   installAccounts,
@@ -19,4 +22,7 @@ export const areas: ((app: App) => void)[] = [
   installProfile,
   installHubs,
   installBooks,
+  installPosts,
+  installMapsStandIn,
+  installVideoStandIn,
 ];

@@ -15,6 +15,9 @@ export const unbuttonContact = defineMethod("unbutton_contact", z.tuple([account
 /** The public fields of the `User` documents of these people. */
 export const peopleByIds = definePublication("peopleByIds", z.tuple([z.array(accountId).max(PEOPLE_LIST_MAX)]));
 
+/** The person card of one person: the public fields of their `User`. */
+export const popoverUser = definePublication("popoverUser", z.tuple([accountId]));
+
 /** The `Books` the caller is an admin or an editor of, with the fields that lists of books show. */
 export const userBookMinDetails = definePublication("userBookMinDetails", z.tuple([]));
 

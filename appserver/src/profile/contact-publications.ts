@@ -17,4 +17,9 @@ export function installPublications(app: App): void {
     if (!ctx.userId || ids.length === 0) return [];
     return publicPeopleCursor(app.store, ids);
   });
+
+  app.publications.define(api.popoverUser, (ctx, id) => {
+    if (!ctx.userId) return [];
+    return publicPeopleCursor(app.store, [id]);
+  });
 }
