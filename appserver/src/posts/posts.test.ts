@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { PERSON_PUBLIC_FIELDS } from "../../../contract/api/contacts";
+import { PERSON_PUBLIC_FIELDS } from "../../../contract/api/profile";
 import * as api from "../../../contract/api/posts";
 import { serverCollections as names } from "../../../contract/collections";
 import type { FeedHits } from "../../../contract/docs/feed-hits";
