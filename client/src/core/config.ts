@@ -19,6 +19,8 @@ export interface ClientConfig {
   coverFullBase: string;
   coverLowResBase: string;
   mapsKey: string;
+  /** The maps service's host: reverse geocoding is <mapsBase>/maps/api/geocode/json. */
+  mapsBase: string;
   /** Bias rectangle of the place autocomplete, latitude first. */
   mapsBias: { southWest: [number, number]; northEast: [number, number] };
   facebookAppId: string;
@@ -28,6 +30,12 @@ export interface ClientConfig {
   publicSiteUrl: string;
   publicSiteDomain: string;
   contactEmail: string;
+  /** The video site's long and short domain names, as pasted addresses carry them. */
+  videoDomain: string;
+  videoShortDomain: string;
+  /** Players are <videoEmbedBase>/embed/<id>; watch addresses <videoWatchBase>/watch?v=<id>. */
+  videoEmbedBase: string;
+  videoWatchBase: string;
   /** Page views are sent only when set. */
   analyticsId: string;
   /** Adds the harness screens to the route table; off in every real build. */
@@ -48,6 +56,7 @@ const keySchemas: { [K in keyof ClientConfig]: z.ZodType<ClientConfig[K]> } = {
   coverFullBase: z.string().url(),
   coverLowResBase: z.string().url(),
   mapsKey: z.string(),
+  mapsBase: z.string().url(),
   mapsBias: z.object({ southWest: LatLng, northEast: LatLng }),
   facebookAppId: z.string(),
   contactsClientId: z.string(),
@@ -56,6 +65,10 @@ const keySchemas: { [K in keyof ClientConfig]: z.ZodType<ClientConfig[K]> } = {
   publicSiteUrl: z.string().url(),
   publicSiteDomain: z.string(),
   contactEmail: z.string(),
+  videoDomain: z.string().min(1),
+  videoShortDomain: z.string().min(1),
+  videoEmbedBase: z.string().url(),
+  videoWatchBase: z.string().url(),
   analyticsId: z.string(),
   testScreens: z.boolean(),
 };
@@ -74,6 +87,7 @@ export function defaultConfig(origin: string): ClientConfig {
     coverFullBase: `${url.origin}/covers/full/`,
     coverLowResBase: `${url.origin}/covers/low/`,
     mapsKey: "",
+    mapsBase: url.origin,
     mapsBias: { southWest: [12.97232, 77.5948], northEast: [12.89201, 77.58905] },
     facebookAppId: "",
     contactsClientId: "",
@@ -82,6 +96,10 @@ export function defaultConfig(origin: string): ClientConfig {
     publicSiteUrl: url.origin,
     publicSiteDomain: url.host,
     contactEmail: "support@quorvel.com",
+    videoDomain: "youtube.com",
+    videoShortDomain: "youtu.be",
+    videoEmbedBase: `${url.origin}/video`,
+    videoWatchBase: `${url.origin}/video`,
     analyticsId: "",
     testScreens: false,
   };

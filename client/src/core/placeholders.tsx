@@ -43,7 +43,6 @@ export const PLACEHOLDER_SCREENS: readonly string[] = [
   "career_tab_content",
   "jobsposted",
   "portfolio_item",
-  "userpost",
   "question_timeline_post",
 ];
 

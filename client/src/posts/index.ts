@@ -1,0 +1,2 @@
+// The posts area: the post card and the two composers, each registered by template name.
+import "./userpost";
