@@ -2,6 +2,7 @@
 import { registerFixture, registerSeed, type App } from "../src/app";
 import { loadBooks } from "./books";
 import { loadCovers } from "./covers";
+import { loadEbox } from "./ebox";
 import { loadHubs } from "./hubs";
 import { loadPeople, loadReference } from "./load";
 import { loadPosts } from "./posts";
@@ -14,6 +15,7 @@ export function loadDemo(app: App): void {
   const postIds = loadHubs(app, ids);
   loadBooks(app, ids);
   loadPosts(app, ids, postIds);
+  loadEbox(app, ids);
 }
 
 registerSeed("demo", loadDemo);

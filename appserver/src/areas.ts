@@ -3,6 +3,7 @@ import { installAccounts } from "./accounts";
 import type { App } from "./app";
 import { install as installBooks } from "./books";
 import { install as installCore } from "./core";
+import { install as installEbox } from "./ebox";
 import { install as installHubs } from "./hubs";
 import { install as installPosts } from "./posts";
 import { install as installProfile } from "./profile";
@@ -25,4 +26,5 @@ export const areas: ((app: App) => void)[] = [
   installPosts,
   installMapsStandIn,
   installVideoStandIn,
+  installEbox,
 ];

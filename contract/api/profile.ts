@@ -70,11 +70,12 @@ export const buttonContact = defineMethod("button_contact", z.tuple([accountId])
 /** The caller's `buttoned_contacts` loses the person. */
 export const unbuttonContact = defineMethod("unbutton_contact", z.tuple([accountId]), z.void());
 
-/** The person card of one person: the public fields of their `User`. */
-export const popoverUser = definePublication("popoverUser", z.tuple([accountId]));
-
 /** The public fields of the `User` documents of these people. */
 export const peopleByIds = definePublication("peopleByIds", z.tuple([z.array(accountId).max(PEOPLE_LIST_MAX)]));
+
+/** The card of one person, and of several: `PERSON_CARD_FIELDS` of their `User` documents. */
+export const popoverUser = definePublication("popoverUser", z.tuple([accountId]));
+export const popoverUsers = definePublication("popoverUsers", z.tuple([z.array(accountId).max(PEOPLE_LIST_MAX)]));
 
 /** The `User` fields anyone signed in may see of a person in a list. */
 export const PERSON_PUBLIC_FIELDS = [

@@ -15,3 +15,4 @@ export * from "./logs";
 export * from "./hub-feed";
 export * from "./feed-hits";
 export * from "./notifications";
+export * from "./ebox";

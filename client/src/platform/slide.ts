@@ -12,5 +12,9 @@ export function slideDown(el: HTMLElement, ms: number): void {
 /** Resolves once the block has shut (at once where the page cannot animate). */
 export function slideUp(el: HTMLElement, ms: number): Promise<void> {
   const run = el.animate?.(frames(el.scrollHeight, 0), { duration: ms, easing: "ease" });
-  return run?.finished ? run.finished.then(() => undefined, () => undefined) : Promise.resolve();
+  if (run === undefined) return Promise.resolve();
+  return run.finished.then(
+    () => undefined,
+    () => undefined,
+  );
 }

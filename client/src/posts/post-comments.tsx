@@ -30,7 +30,7 @@ export function ActionMenu(props: { entry: JSX.Element; label: string }): JSX.El
   );
 }
 
-function CommentRow(props: { comment: ListedComment; onDelete(c: ListedComment): void }): JSX.Element {
+function CommentRow(props: { comment: ListedComment; onDelete: (c: ListedComment) => void }): JSX.Element {
   const user = () => userById(props.comment.user);
   const picture = () =>
     props.comment.book ? bookProfileImage(props.comment.book, 40, 40) : userImage(user() ?? null, 50, 50);
@@ -80,7 +80,7 @@ function CommentRow(props: { comment: ListedComment; onDelete(c: ListedComment):
   );
 }
 
-export function PostComments(props: { comments: ListedComment[]; onDelete(c: ListedComment): void }): JSX.Element {
+export function PostComments(props: { comments: ListedComment[]; onDelete: (c: ListedComment) => void }): JSX.Element {
   return (
     <Show when={props.comments.length}>
       <ul class="list-unstyled post-comments mb-0">

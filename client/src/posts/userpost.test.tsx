@@ -3,7 +3,16 @@ import { createSignal, For } from "solid-js";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { HubFeed } from "../../../contract/docs";
 import { embedUrl } from "../services/videos";
-import { addDoc, addPerson, calls, resetWorld, settle, signIn, startRouter, startWorld } from "../../testing/profile-kit";
+import {
+  addDoc,
+  addPerson,
+  calls,
+  resetWorld,
+  settle,
+  signIn,
+  startRouter,
+  startWorld,
+} from "../../testing/profile-kit";
 import { UserPost } from "./userpost";
 
 const notices = vi.hoisted(() => ({
@@ -62,7 +71,7 @@ describe("what the card shows", () => {
     [1, "1", true],
   ])("hitcount %j shows %j, a link: %s", (hitcount, text, link) => {
     signIn(bob);
-    draw({ hitcount } as Partial<HubFeed>);
+    draw({ hitcount });
     expect(q(".hit-count")!.textContent).toBe(text);
     expect(q(".openHits") !== null).toBe(link);
   });
@@ -249,7 +258,12 @@ describe("hits and deleting", () => {
     signIn(alice);
     draw();
     fireEvent.click(q("#deletePost")!);
-    expect(notices.bootboxFun).toHaveBeenCalledWith("Are you sure you want to delete your post.", "Yes", "No", expect.any(Function));
+    expect(notices.bootboxFun).toHaveBeenCalledWith(
+      "Are you sure you want to delete your post.",
+      "Yes",
+      "No",
+      expect.any(Function),
+    );
     calls("deletePost")[0]!.answer(undefined);
     expect(calls("deletePost")[0]!.args).toEqual(["post1", alice.id]);
     await waitFor(() => expect(notices.swalSuccess).toHaveBeenCalledWith("Post deleted."));
@@ -270,4 +284,3 @@ describe("hits and deleting", () => {
     expect(calls()).toHaveLength(0);
   });
 });
-

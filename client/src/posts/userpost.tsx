@@ -15,7 +15,14 @@ import { signedInId } from "../shared/people";
 import { PopoverUser } from "../shared/person-card";
 import { bookProfileImage } from "../shared/pictures";
 import { toastWarning } from "../shared/toasts";
-import { isHitBy, listComments, mayDeleteComment, ownerOfPost, postBookActedFor, type ListedComment } from "./card-logic";
+import {
+  isHitBy,
+  listComments,
+  mayDeleteComment,
+  ownerOfPost,
+  postBookActedFor,
+  type ListedComment,
+} from "./card-logic";
 import "./client-versions";
 import { PostAttachments } from "./post-attachments";
 import { ActionMenu, PostComments } from "./post-comments";
@@ -54,14 +61,15 @@ export function UserPost(props: { post: HubFeed }): JSX.Element {
   const hitArgs = (): [string] | [string, typeof BOOK_FEED] =>
     post().type === BOOK_FEED ? [post()._id, BOOK_FEED] : [post()._id];
 
+  const notifyFailure = (error: { reason?: unknown } | undefined) => {
+    if (error) swalError(typeof error.reason === "string" ? error.reason : "");
+  };
+
   const toggleHit = (e: MouseEvent) => {
     e.preventDefault();
     if (!signedInId()) return toastWarning(TEXTS.loginToHit);
     if (posthitted()) call("unhitFeed", ...hitArgs());
-    else
-      call("hitFeed", ...hitArgs(), (error) => {
-        if (error) swalError(String(error.reason ?? ""));
-      });
+    else call("hitFeed", ...hitArgs(), notifyFailure);
   };
 
   const openHits = (e: MouseEvent) => {
@@ -95,10 +103,6 @@ export function UserPost(props: { post: HubFeed }): JSX.Element {
     };
     if (acting === undefined) call("submitComment", post()._id, box.value, done);
     else call("submitComment", post()._id, box.value, acting, done);
-  };
-
-  const notifyFailure = (error: { reason?: unknown } | undefined) => {
-    if (error) swalError(String(error.reason ?? ""));
   };
 
   const deletePost = (e: MouseEvent) => {
@@ -196,7 +200,13 @@ export function UserPost(props: { post: HubFeed }): JSX.Element {
         </Show>
       </div>
       <div ref={section} class="postcomments px-2 pb-2" style={{ display: open() ? "block" : "none" }}>
-        <input id="comment-box" type="text" class="form-control my-1" placeholder="Type your post here.." onKeyDown={sendComment} />
+        <input
+          id="comment-box"
+          type="text"
+          class="form-control my-1"
+          placeholder="Type your post here.."
+          onKeyDown={sendComment}
+        />
         <PostComments comments={comments()} onDelete={deleteComment} />
       </div>
     </div>
