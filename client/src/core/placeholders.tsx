@@ -20,7 +20,6 @@ export const PLACEHOLDER_SCREENS: readonly string[] = [
   "jobcareer",
   "members",
   "HubView",
-  "post",
   "forum",
   "question_detail",
   "addprojecttemp1",
@@ -30,7 +29,6 @@ export const PLACEHOLDER_SCREENS: readonly string[] = [
   "reportbug",
   "book",
   "showapplicants",
-  "post_articles",
   "book_invite",
   "search",
   // Drawn inside the profile screen: its content areas, its tabs' timelines and lists.

@@ -112,7 +112,7 @@ export function routeTable(deps: RouteDeps, opts: { testScreens?: boolean } = {}
     plain("book_invite", "/book_invite"),
     plain("search", "/search"),
     plain("newpost", "/newpost", "post"),
-    ...(opts.testScreens ? [plain("image_upload_test", "/test/upload")] : []),
+    ...(opts.testScreens ? [plain("image_upload_test", "/test/upload"), plain("hub_feed_test", "/test/hub/:_id")] : []),
     plain("profile", "/:username", "profile"),
     plain("profile_tab", "/:username/:tab", "profile"),
   ];
