@@ -29,7 +29,7 @@ export const AREAS: readonly AreaRow[] = [
     load: () => import("./profile"),
   },
   {
-    screens: ["userpost", "post", "boardposting", "post_articles", "hub_feed_test"],
+    screens: ["userpost", "post", "boardposting", "post_articles"],
     load: () => import("./posts"),
   },
 ];

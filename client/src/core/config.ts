@@ -38,8 +38,6 @@ export interface ClientConfig {
   videoWatchBase: string;
   /** Page views are sent only when set. */
   analyticsId: string;
-  /** Adds the harness screens to the route table; off in every real build. */
-  testScreens: boolean;
 }
 
 const LatLng = z.tuple([z.number(), z.number()]);
@@ -70,7 +68,6 @@ const keySchemas: { [K in keyof ClientConfig]: z.ZodType<ClientConfig[K]> } = {
   videoEmbedBase: z.string().url(),
   videoWatchBase: z.string().url(),
   analyticsId: z.string(),
-  testScreens: z.boolean(),
 };
 
 export function defaultConfig(origin: string): ClientConfig {
@@ -101,7 +98,6 @@ export function defaultConfig(origin: string): ClientConfig {
     videoEmbedBase: `${url.origin}/video`,
     videoWatchBase: `${url.origin}/video`,
     analyticsId: "",
-    testScreens: false,
   };
 }
 

@@ -132,8 +132,8 @@ describe("the twins, row by row", () => {
   });
 
   it.each([
-    ["page", "location already added.", false],
-    ["panel", "Location already added", false],
+    ["page", "location already added."],
+    ["panel", "Location already added"],
   ] as const)("a second place on the %s: %j, and the phone is not asked again", async (form, text) => {
     const root = await draw(form);
     fireEvent.click($(root, "#getLocation"));

@@ -3,4 +3,3 @@ import "./userpost";
 import "./post";
 import "./boardposting";
 import "./post_articles";
-import "./hub_feed_test";
