@@ -5,7 +5,7 @@ import { HubSchema, type HubArea, type HubMember, type HubRef } from "../../cont
 import type { App } from "../src/app";
 import { findUser, updateUser } from "../src/core/users";
 import { createPost } from "../src/posts/posts";
-import { demoPictureId, type DemoPicture } from "./pictures";
+import { demoPictureId, type DemoPicture } from "./post-pictures";
 
 interface SeedPost {
   by: string;

@@ -2,6 +2,7 @@
 import { installAccounts } from "./accounts";
 import type { App } from "./app";
 import { install as installBooks } from "./books";
+import { install as installBox } from "./box";
 import { install as installCore } from "./core";
 import { install as installEbox } from "./ebox";
 import { install as installHubs } from "./hubs";
@@ -26,5 +27,6 @@ export const areas: ((app: App) => void)[] = [
   installPosts,
   installMapsStandIn,
   installVideoStandIn,
+  installBox,
   installEbox,
 ];

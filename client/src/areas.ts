@@ -32,4 +32,8 @@ export const AREAS: readonly AreaRow[] = [
     screens: ["userpost", "post", "boardposting", "post_articles"],
     load: () => import("./posts"),
   },
+  {
+    screens: ["box", "chat_box"],
+    load: () => import("./box"),
+  },
 ];

@@ -1,16 +1,21 @@
-// Notifications: the one way an entry is added to a person's `Notifications` document.
+// The one writer of notifications: each person has one `Notifications` document, and every
+// event that concerns them is appended to its `notifs`.
 import { serverCollections } from "../../../contract/collections";
-import type { NotificationItem } from "../../../contract/docs/notifications";
 import { randomId } from "../../../contract/random";
 import type { Store } from "../store/store";
 
-export type NewNotification = Omit<NotificationItem, "notif_id" | "postedAt"> & { postedAt?: number };
+/** An entry as its caller gives it; the writer adds `notif_id` and, unless given, `postedAt`. */
+export interface NewNotification {
+  type: string;
+  /** The person who caused the event. */
+  from: string;
+  postedAt?: number;
+  [field: string]: unknown;
+}
 
-/** Appends the entry to the notified person's document, making it when they have none; nobody is told of their own doing. */
-export function notify(store: Store, userId: string, item: NewNotification): void {
-  if (userId === item.from) return;
-  const entry: NotificationItem = { ...item, notif_id: randomId(17), postedAt: item.postedAt ?? Date.now() };
+export function addNotification(store: Store, userId: string, entry: NewNotification): void {
+  const item = { notif_id: randomId(), postedAt: Date.now(), ...entry };
   store
     .collection(serverCollections.Notifications)
-    .update({ user_id: userId }, { $push: { notifs: entry } }, { upsert: true });
+    .update({ user_id: userId }, { $push: { notifs: item } }, { upsert: true });
 }

@@ -9,7 +9,7 @@ import type { HubFeed } from "../../../contract/docs/hub-feed";
 import { randomId } from "../../../contract/random";
 import type { StoredBook } from "../books/acting";
 import { findUser } from "../core/users";
-import { notify } from "../notifications";
+import { addNotification, type NewNotification } from "../notifications";
 import { appendLog, removeLogs } from "../profile/logs";
 import type { Store } from "../store/store";
 
@@ -120,6 +120,11 @@ function ensureFeedHits(store: Store, postId: string): FeedHits {
   if (existing) return existing;
   const id = hits(store).insert({ feed_id: postId, hit_users: [], comments: [] });
   return { _id: id, feed_id: postId, hit_users: [], comments: [] };
+}
+
+/** Nobody is told of their own doing. */
+function notify(store: Store, userId: string, entry: NewNotification): void {
+  if (userId !== entry.from) addNotification(store, userId, entry);
 }
 
 const person = (store: Store, userId: string) => {
