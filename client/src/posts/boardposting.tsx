@@ -1,20 +1,30 @@
 // The embedded post composer: at the top of a hub page, and in book mode at the top of a book's
 // Board for those who run it. It stays after a post, emptied, and follows the new post's hits.
-import { onMount, Show, type JSX } from "solid-js";
+import { getOwner, onMount, runWithOwner, Show, type JSX } from "solid-js";
 import { registerScreen } from "../platform/screens";
 import { subscribe } from "../server";
 import type { BookDoc } from "../shared/books";
 import { createComposer } from "./composer";
-import { HubTags, LocationBlock, PostDialogs, PostThumbnails, VideoLabel, type DialogHandles } from "./post-dialogs";
+import {
+  AttachIcons,
+  HubTags,
+  LocationBlock,
+  PostDialogs,
+  PostThumbnails,
+  VideoLabel,
+  type DialogHandles,
+} from "./post-dialogs";
 import "./posts.css";
 
 export function BoardPosting(props: { book_post?: string; book?: BookDoc }): JSX.Element {
   // eslint-disable-next-line solid/reactivity -- the mode is fixed for the panel's life
   const book = props.book_post === "true" ? props.book : undefined;
+  // The new post's hits and comments are followed for as long as the panel lives.
+  const owner = getOwner();
   const c = createComposer({
     twin: "panel",
     book,
-    onPosted: (id) => subscribe("feed_data", id),
+    onPosted: (id) => runWithOwner(owner, () => subscribe("feed_data", id)),
   });
   let text!: HTMLTextAreaElement;
   let dialogs: DialogHandles | undefined;
@@ -46,25 +56,7 @@ export function BoardPosting(props: { book_post?: string; book?: BookDoc }): JSX
         </Show>
       </div>
       <div class="boardposting-footer d-flex align-items-center px-2 py-1 border-top">
-        <a
-          href="#"
-          class="post-camera me-3"
-          aria-label="Pictures"
-          onClick={(e) => (e.preventDefault(), dialogs?.openPictures())}
-        >
-          <i class="fa fa-camera" aria-hidden="true" />
-        </a>
-        <a
-          href="#"
-          class="post-video-camera me-3"
-          aria-label="Video"
-          onClick={(e) => (e.preventDefault(), dialogs?.openVideo())}
-        >
-          <i class="fa fa-video-camera" aria-hidden="true" />
-        </a>
-        <a id="getLocation" href="#" aria-label="Place" onClick={(e) => (e.preventDefault(), void c.addLocation())}>
-          <i class="fa fa-map-marker" aria-hidden="true" />
-        </a>
+        <AttachIcons composer={c} dialogs={() => dialogs} order={["pictures", "video", "place"]} spaced />
         <a
           id={book ? "postAsBook" : "postInBoard"}
           href="#"

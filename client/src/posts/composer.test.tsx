@@ -1,6 +1,15 @@
 import { cleanup, fireEvent, render, waitFor } from "@solidjs/testing-library";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { addPerson, calls, resetWorld, settle, signIn, startRouter, startWorld } from "../../testing/profile-kit";
+import {
+  activeSubs,
+  addPerson,
+  calls,
+  resetWorld,
+  settle,
+  signIn,
+  startRouter,
+  startWorld,
+} from "../../testing/profile-kit";
 import { BoardPosting } from "./boardposting";
 import { Post } from "./post";
 
@@ -128,7 +137,8 @@ describe("the twins, row by row", () => {
     await postAndAnswer(root, "   ");
     expect(notices.swalSuccess).toHaveBeenCalledWith(text);
     expect(router.current().path).toBe(path);
-    if (form === "panel") expect(calls().length).toBeGreaterThan(0);
+    const follows = activeSubs("feed_data").filter((sub) => sub.args[0] === "new-id");
+    expect(follows).toHaveLength(form === "panel" ? 1 : 0);
   });
 
   it.each([

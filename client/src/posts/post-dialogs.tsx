@@ -138,6 +138,47 @@ export function PostDialogs(props: {
   );
 }
 
+export type Attachment = "pictures" | "place" | "video";
+
+const ICONS: Record<Attachment, { label: string; icon: string; id?: string; class?: string }> = {
+  pictures: { label: "Pictures", icon: "fa-camera", class: "post-camera" },
+  place: { label: "Place", icon: "fa-map-marker", id: "getLocation" },
+  video: { label: "Video", icon: "fa-video-camera", class: "post-video-camera" },
+};
+
+/** The attachment controls, in the twin's order. */
+export function AttachIcons(props: {
+  composer: Composer;
+  dialogs: () => DialogHandles | undefined;
+  order: readonly Attachment[];
+  spaced?: boolean;
+}): JSX.Element {
+  const act: Record<Attachment, () => void> = {
+    pictures: () => props.dialogs()?.openPictures(),
+    place: () => void props.composer.addLocation(),
+    video: () => props.dialogs()?.openVideo(),
+  };
+  return (
+    <For each={props.order}>
+      {(kind) => (
+        <a
+          id={ICONS[kind].id}
+          href="#"
+          class={ICONS[kind].class}
+          classList={{ "me-3": props.spaced === true }}
+          aria-label={ICONS[kind].label}
+          onClick={(e) => {
+            e.preventDefault();
+            act[kind]();
+          }}
+        >
+          <i class={`fa ${ICONS[kind].icon}`} aria-hidden="true" />
+        </a>
+      )}
+    </For>
+  );
+}
+
 /** The picked pictures as 90 × 90 thumbnails, each with its remove mark. */
 export function PostThumbnails(props: { composer: Composer }): JSX.Element {
   return (

@@ -6,7 +6,15 @@ import { go } from "../platform/router";
 import { registerScreen } from "../platform/screens";
 import { usernameOfUser } from "../shared/people";
 import { createComposer } from "./composer";
-import { HubTags, LocationBlock, PostDialogs, PostThumbnails, VideoLabel, type DialogHandles } from "./post-dialogs";
+import {
+  AttachIcons,
+  HubTags,
+  LocationBlock,
+  PostDialogs,
+  PostThumbnails,
+  VideoLabel,
+  type DialogHandles,
+} from "./post-dialogs";
 import "./posts.css";
 
 export function Post(): JSX.Element {
@@ -58,25 +66,7 @@ export function Post(): JSX.Element {
         </Show>
       </div>
       <div class="post-icon-bar">
-        <a
-          href="#"
-          class="post-camera"
-          aria-label="Pictures"
-          onClick={(e) => (e.preventDefault(), dialogs?.openPictures())}
-        >
-          <i class="fa fa-camera" aria-hidden="true" />
-        </a>
-        <a id="getLocation" href="#" aria-label="Place" onClick={(e) => (e.preventDefault(), void c.addLocation())}>
-          <i class="fa fa-map-marker" aria-hidden="true" />
-        </a>
-        <a
-          href="#"
-          class="post-video-camera"
-          aria-label="Video"
-          onClick={(e) => (e.preventDefault(), dialogs?.openVideo())}
-        >
-          <i class="fa fa-video-camera" aria-hidden="true" />
-        </a>
+        <AttachIcons composer={c} dialogs={() => dialogs} order={["pictures", "place", "video"]} />
       </div>
       <PostDialogs composer={c} fullWidthPreview ref={(h) => (dialogs = h)} />
     </div>
