@@ -10,6 +10,10 @@ export interface AreaRow {
 
 export const AREAS: readonly AreaRow[] = [
   {
+    screens: ["navbar", "main_menu", "ContentIndex", "hits_page", "activitylog"],
+    load: () => import("./core"),
+  },
+  {
     screens: ["siginmobiles", "signup", "careers", "verifyemail"],
     load: () => import("./accounts"),
   },
@@ -35,5 +39,9 @@ export const AREAS: readonly AreaRow[] = [
   {
     screens: ["box", "chat_box"],
     load: () => import("./box"),
+  },
+  {
+    screens: ["ebox", "eboxmain", "ebox_inbox", "ebox_sent", "ebox_trash", "ebox_compose", "ebox_full_message"],
+    load: () => import("./ebox"),
   },
 ];
