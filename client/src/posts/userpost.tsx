@@ -1,5 +1,7 @@
 // The post card: one post with its author or book, text, pictures, video and place, its hits
-// and its comments. Drawn by name with the post as its data (`{ post }`).
+// and its comments. Drawn by name with the post as its data (`{ post }`); a list keys its cards
+// by post id and hands each the live post (a getter), so that a card keeps its open comments
+// while its post changes.
 import { createSignal, onMount, runWithOwner, Show, type JSX } from "solid-js";
 import type { HubFeed } from "../../../contract/docs";
 import { BOOK_FEED } from "../../../contract/api/posts";
