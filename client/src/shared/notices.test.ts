@@ -1,10 +1,13 @@
 import Swal from "sweetalert2";
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { bootboxFun, displayBlockedError, noticeWidget, type RemoteErrorLike, swalError, swalSuccess } from "./notices";
 
 afterEach(() => {
   Swal.close();
 });
+
+// The widget gives focus back a moment after a notice closes; the page must still be there then.
+afterAll(() => new Promise((resume) => setTimeout(resume, 200)));
 
 function shown() {
   return {
