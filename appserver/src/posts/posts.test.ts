@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { PERSON_PUBLIC_FIELDS } from "../../../contract/api/profile";
 import * as api from "../../../contract/api/posts";
 import { serverCollections as names } from "../../../contract/collections";
+import { publicFields } from "../../../contract/public-fields";
 import type { FeedHits } from "../../../contract/docs/feed-hits";
 import type { HubFeed } from "../../../contract/docs/hub-feed";
 import type { LogEntry } from "../../../contract/docs/logs";
@@ -387,9 +387,8 @@ describe("what the card reads", () => {
     );
     const people = () => held(reader, names.User).map((u) => u.user_id);
     expect(people()).toEqual([id("bob")]);
-    for (const field of Object.keys(held(reader, names.User)[0]!)) {
-      expect(PERSON_PUBLIC_FIELDS as readonly string[]).toContain(field);
-    }
+    const shown = new Set(["_id", ...publicFields[names.User]!.fields.map((f) => f.split(".")[0]!)]);
+    for (const field of Object.keys(held(reader, names.User)[0]!)) expect(shown).toContain(field);
 
     const mark = reader.mark();
     await (await as("carol")).call("submitComment", postId, "second");
