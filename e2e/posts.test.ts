@@ -18,7 +18,7 @@ afterAll(async () => {
 });
 
 const TEXT = "Journey post: the book club meets at the Indiranagar library on Thursday.";
-/** A seeded place of the reverse geocoding stand-in. */
+/** Near Bengaluru, a seeded city of the maps stand-in. */
 const INDIRANAGAR = { latitude: 12.9719, longitude: 77.6412 };
 
 async function hubFeed(as: string, hubId: string): Promise<Page> {
@@ -50,7 +50,7 @@ it("a post with pictures, a place and a video is seen, hit, commented on and del
   await expect.poll(() => alice.locator(".post-thumb").count()).toBe(2);
 
   await alice.locator("#getLocation").click();
-  await alice.locator(".attached-location", { hasText: "Indiranagar, Bengaluru, Karnataka, India" }).waitFor();
+  await alice.locator(".attached-location", { hasText: "Bengaluru, Karnataka, India" }).waitFor();
 
   await alice.locator(".post-video-camera").click();
   await alice.locator("#videoURL").fill("https://youtu.be/journey-video");
@@ -68,7 +68,7 @@ it("a post with pictures, a place and a video is seen, hit, commented on and del
   const card = cardOf(jobson);
   await card.waitFor();
   expect(await card.locator(".carousel-item").count()).toBe(2);
-  expect(await card.locator(".post-location").textContent()).toBe("Indiranagar, Bengaluru, Karnataka, India");
+  expect(await card.locator(".post-location").textContent()).toBe("Bengaluru, Karnataka, India");
   expect(await card.locator("iframe.post-video").getAttribute("src")).toBe(
     `${journey.server.url}/video/embed/journey-video`,
   );

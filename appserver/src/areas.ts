@@ -1,5 +1,6 @@
 // The server's areas: each adds its methods, publications, routes and seeds to the app.
 import { installAccounts } from "./accounts";
+import { installSettings } from "./accounts/settings";
 import type { App } from "./app";
 import { install as installBooks } from "./books";
 import { install as installBox } from "./box";
@@ -12,7 +13,7 @@ import { install as installSearch } from "./store/index-search";
 import "../seed";
 import { install as installCoverStandIn } from "./web/covers";
 import { install as installImageStandIn } from "./web/images";
-import { install as installMapsStandIn } from "./web/maps";
+import { installMaps } from "./web/maps";
 import { install as installVideoStandIn } from "./web/video";
 
 export const areas: ((app: App) => void)[] = [
@@ -25,8 +26,9 @@ export const areas: ((app: App) => void)[] = [
   installHubs,
   installBooks,
   installPosts,
-  installMapsStandIn,
   installVideoStandIn,
+  installSettings,
+  installMaps,
   installBox,
   installEbox,
 ];

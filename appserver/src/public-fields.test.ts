@@ -56,6 +56,8 @@ const walkArgs: Record<string, (w: Walk) => unknown[]> = {
   box_requested_users: ({ ids }) => [[...ids.values()]],
   feed_data: (w) => [w.first(serverCollections.HubFeeds)],
   feedHitUsers: (w) => [w.first(serverCollections.HubFeeds)],
+  userProfileWithId: ({ ids }) => [ids.get("bob")],
+  blocked_users_details: ({ ids }) => [[...ids.values()]],
 };
 
 /** Every leaf path of a document, objects walked into, lists taken whole. */

@@ -1,41 +1,88 @@
-// Stand-in for the maps service's reverse geocoding: GET /maps/api/geocode/json?latlng=…
-// answers the nearest known place, in the service's answer shape.
+// Stand-in for the maps service: place autocomplete, place details and reverse geocoding over
+// the seeded places, in the service's own request and answer shapes.
+import { normalizeBias, type Place } from "../../../contract/docs/places";
+import { PLACES } from "../../seed/places";
 import type { App } from "../app";
-import { nearestPlace, type Place } from "./places";
 import { sendJson } from "./server";
 
-const LATLNG = /^\s*(-?\d{1,3}(?:\.\d+)?)\s*,\s*(-?\d{1,3}(?:\.\d+)?)\s*$/;
+export const MAPS_STAND_IN = "/stand-in/maps";
+const SUGGESTIONS = 5;
+/** A point farther than this from every known place has no address. */
+const NEAREST_KM = 60;
 
-/** Latitude and longitude from "lat,lng"; null when unreadable or off the globe. */
-export function readLatLng(text: string | null): { lat: number; lng: number } | null {
-  const m = LATLNG.exec(text ?? "");
-  if (!m) return null;
-  const lat = Number(m[1]);
-  const lng = Number(m[2]);
-  return Math.abs(lat) <= 90 && Math.abs(lng) <= 180 ? { lat, lng } : null;
+const isCity = (p: Place) => p.types.includes("locality");
+
+/** "rectangle:lat,lng|lat,lng", corners in either order. */
+function parseRectangle(text: string | null): ((p: Place) => boolean) | undefined {
+  const m = /^rectangle:(-?[\d.]+),(-?[\d.]+)\|(-?[\d.]+),(-?[\d.]+)$/.exec(text ?? "");
+  if (!m) return undefined;
+  const [a, b, c, d] = m.slice(1).map(Number) as [number, number, number, number];
+  const { southWest, northEast } = normalizeBias({ southWest: [a, b], northEast: [c, d] });
+  return ({ geometry: { location } }) =>
+    location.lat >= southWest[0] &&
+    location.lat <= northEast[0] &&
+    location.lng >= southWest[1] &&
+    location.lng <= northEast[1];
 }
 
-const result = (place: Place) => ({
-  place_id: place.place_id,
-  formatted_address: place.formatted_address,
-  address_components: place.address_components,
-  geometry: { location: { lat: place.lat, lng: place.lng } },
-  types: place.address_components[0]?.types ?? [],
-});
+export function autocomplete(input: string, types: string | null, bias: string | null): Place[] {
+  const typed = input.trim().toLowerCase();
+  if (!typed) return [];
+  const inside = parseRectangle(bias);
+  const matches = PLACES.filter(
+    (p) =>
+      (types !== "(cities)" || isCity(p)) &&
+      p.formatted_address
+        .toLowerCase()
+        .split(/[\s,]+/)
+        .some((word) => word.startsWith(typed)),
+  );
+  // Biased, not restricted: places inside the rectangle come first.
+  const rank = (p: Place) => (inside?.(p) ? 0 : 1);
+  return matches.sort((x, y) => rank(x) - rank(y)).slice(0, SUGGESTIONS);
+}
 
-export function install(app: App): void {
-  app.http.route("GET", "/maps/api/geocode/json", (req, res) => {
-    const query = new URL(req.url ?? "/", "http://stand-in").searchParams;
-    const at = readLatLng(query.get("latlng"));
-    res.setHeader("Access-Control-Allow-Origin", "*");
-    if (!at) {
-      return sendJson(res, 400, {
-        results: [],
-        status: "INVALID_REQUEST",
-        error_message: "Invalid request. Invalid 'latlng' parameter.",
-      });
-    }
-    const place = nearestPlace(at);
-    sendJson(res, 200, place ? { results: [result(place)], status: "OK" } : { results: [], status: "ZERO_RESULTS" });
+function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
+  const rad = Math.PI / 180;
+  const h =
+    Math.sin(((lat2 - lat1) * rad) / 2) ** 2 +
+    Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lng2 - lng1) * rad) / 2) ** 2;
+  return 12742 * Math.asin(Math.sqrt(h));
+}
+
+export function nearestCity(lat: number, lng: number): Place | undefined {
+  let best: { place: Place; km: number } | undefined;
+  for (const place of PLACES.filter(isCity)) {
+    const km = distanceKm(lat, lng, place.geometry.location.lat, place.geometry.location.lng);
+    if (km <= NEAREST_KM && (!best || km < best.km)) best = { place, km };
+  }
+  return best?.place;
+}
+
+export function installMaps(app: App): void {
+  const base = `${MAPS_STAND_IN}/maps/api`;
+  const query = (url: string | undefined) => new URL(url ?? "/", "http://stand-in").searchParams;
+
+  app.http.route("GET", `${base}/place/autocomplete/json`, (req, res) => {
+    const q = query(req.url);
+    const predictions = autocomplete(q.get("input") ?? "", q.get("types"), q.get("locationbias")).map((p) => ({
+      description: p.formatted_address,
+      place_id: p.place_id,
+      types: p.types,
+    }));
+    sendJson(res, 200, { predictions, status: predictions.length ? "OK" : "ZERO_RESULTS" });
+  });
+
+  app.http.route("GET", `${base}/place/details/json`, (req, res) => {
+    const place = PLACES.find((p) => p.place_id === query(req.url).get("place_id"));
+    sendJson(res, 200, place ? { result: place, status: "OK" } : { status: "NOT_FOUND" });
+  });
+
+  app.http.route("GET", `${base}/geocode/json`, (req, res) => {
+    const [lat, lng] = (query(req.url).get("latlng") ?? "").split(",").map(Number) as [number, number];
+    if (!Number.isFinite(lat) || !Number.isFinite(lng) || Math.abs(lat) > 90 || Math.abs(lng) > 180)
+      return sendJson(res, 400, { results: [], status: "INVALID_REQUEST" });
+    const place = nearestCity(lat, lng);
+    sendJson(res, 200, place ? { results: [place], status: "OK" } : { results: [], status: "ZERO_RESULTS" });
   });
 }

@@ -20,7 +20,7 @@ export interface ClientConfig {
   coverFullBase: string;
   coverLowResBase: string;
   mapsKey: string;
-  /** The maps service's host: reverse geocoding is <mapsBase>/maps/api/geocode/json. */
+  /** The maps service's web address; the local stand-in's unless a maps key is set with the real one. */
   mapsBase: string;
   /** Bias rectangle of the place autocomplete, latitude first. */
   mapsBias: { southWest: [number, number]; northEast: [number, number] };
@@ -85,7 +85,7 @@ export function defaultConfig(origin: string): ClientConfig {
     coverFullBase: `${url.origin}/covers/full/`,
     coverLowResBase: `${url.origin}/covers/low/`,
     mapsKey: "",
-    mapsBase: url.origin,
+    mapsBase: `${url.origin}/stand-in/maps`,
     mapsBias: { southWest: [12.97232, 77.5948], northEast: [12.89201, 77.58905] },
     facebookAppId: "",
     contactsClientId: "",
