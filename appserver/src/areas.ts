@@ -13,6 +13,8 @@ import "../seed";
 import { install as installCoverStandIn } from "./web/covers";
 import { install as installImageStandIn } from "./web/images";
 import { installMaps } from "./web/maps";
+import { installContacts, installShareWindows } from "./web/contacts";
+import { install as installInvites } from "./invites";
 
 export const areas: ((app: App) => void)[] = [
   installAccounts,
@@ -25,6 +27,9 @@ export const areas: ((app: App) => void)[] = [
   installBooks,
   installSettings,
   installMaps,
+  installInvites,
+  installContacts,
+  installShareWindows,
   installBox,
   installEbox,
 ];

@@ -8,3 +8,4 @@ export * as hubs from "./hubs";
 export * as profile from "./profile";
 export * as settings from "./settings";
 export * as box from "./box";
+export * as invites from "./invites";
