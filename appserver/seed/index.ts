@@ -5,6 +5,7 @@ import { loadBox } from "./box";
 import { loadCovers } from "./covers";
 import { loadEbox } from "./ebox";
 import { loadHubs } from "./hubs";
+import { loadInvitePictures } from "./invites";
 import { loadPeople, loadReference } from "./load";
 import { loadUnsafePage } from "./unsafe-page";
 
@@ -16,6 +17,7 @@ export function loadDemo(app: App): void {
   loadBooks(app, ids);
   loadBox(app, ids);
   loadEbox(app, ids);
+  loadInvitePictures();
 }
 
 registerSeed("demo", loadDemo);
