@@ -2,6 +2,8 @@
 // sign-ins keeps them busy and leaves the server's own thread, and cores beside it, to everyone
 // else (more threads only won sign-ins time at the cost of every other request under load).
 import { availableParallelism } from "node:os";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
 import { Worker } from "node:worker_threads";
 
 export type HashJob = { op: "hash"; digest: string; cost: number } | { op: "compare"; digest: string; hash: string };
@@ -13,7 +15,8 @@ interface Task {
   done(answer: Answer): void;
 }
 
-const WORKER = new URL("./hash-worker.mjs", import.meta.url);
+// A path, not `new URL(…, import.meta.url)`: bundlers rewrite that form into an asset address.
+const WORKER = join(dirname(fileURLToPath(import.meta.url)), "hash-worker.mjs");
 
 export class HashPool {
   private readonly idle: Worker[] = [];
