@@ -1,7 +1,7 @@
 // Selectors, sort, projection and update operators, by mingo, over the store's documents.
 import { Query } from "mingo";
+import { stableKey } from "../../../contract/documents";
 import { MethodError, type Doc, type FindOptions, type Selector } from "../wire/types";
-import { queryKey } from "./json";
 
 // Selectors may come from a caller's arguments: never let one run code.
 const QUERY_OPTIONS = { scriptEnabled: false } as const;
@@ -55,13 +55,13 @@ export function matcher(selector: Selector): (doc: Doc) => boolean {
   const id = selector._id;
   if (!keys.length) return everything;
   if (keys.length === 1 && typeof id === "string") return (doc) => doc._id === id;
-  const key = queryKey(selector);
-  let test = matchers.get(key);
+  const key = stableKey(selector, { exact: true, ordered: true });
+  let test = key === null ? undefined : matchers.get(key);
   if (!test) {
     const query = compile(selector);
     test = (doc) => query.test(doc);
     if (matchers.size >= MATCHERS_KEPT) matchers.clear();
-    matchers.set(key, test);
+    if (key !== null) matchers.set(key, test);
   }
   return test;
 }
