@@ -16,7 +16,6 @@ export const PLACEHOLDER_SCREENS: readonly string[] = [
   "jobcareer",
   "members",
   "HubView",
-  "post",
   "forum",
   "question_detail",
   "addprojecttemp1",
@@ -25,7 +24,6 @@ export const PLACEHOLDER_SCREENS: readonly string[] = [
   "addprojecttemp4",
   "book",
   "showapplicants",
-  "post_articles",
   "book_invite",
   "search",
   // Drawn inside the profile screen: its content areas, its tabs' timelines and lists.
@@ -36,7 +34,6 @@ export const PLACEHOLDER_SCREENS: readonly string[] = [
   "career_tab_content",
   "jobsposted",
   "portfolio_item",
-  "userpost",
   "question_timeline_post",
 ];
 
