@@ -35,7 +35,7 @@ describe("notifications", () => {
     const posted = await alice.call("postToMany", { content: "A post for my contacts." }, null, true);
     expect(posted.error).toBeUndefined();
     const bob = await over("bob");
-    expect((await bob.call("hitFeed", posted.result as string)).error).toBeUndefined();
+    expect((await bob.call("hitFeed", posted.result)).error).toBeUndefined();
     const message = page.locator(".notif-message", { hasText: "Bob Fernandes hit your post" }).first();
     await message.waitFor();
     expect(await message.locator("b.notif-link a").first().getAttribute("href")).toBe("/bob");
