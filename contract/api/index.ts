@@ -11,3 +11,4 @@ export * as portfolio from "./portfolio";
 export * as settings from "./settings";
 export * as box from "./box";
 export * as invites from "./invites";
+export * as notifications from "./notifications";
