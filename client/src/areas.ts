@@ -42,6 +42,10 @@ export const AREAS: readonly AreaRow[] = [
     load: () => import("./posts"),
   },
   {
+    screens: ["portfolio_item", "single_portfolio", "portfolio_comment"],
+    load: () => import("./portfolio"),
+  },
+  {
     screens: ["box", "chat_box"],
     load: () => import("./box"),
   },

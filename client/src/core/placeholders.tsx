@@ -9,7 +9,6 @@ export const PLACEHOLDER_SCREENS: readonly string[] = [
   "jobsposted_container",
   "applicant",
   "job_detail",
-  "single_portfolio",
   "HubIndex",
   "hub_existing",
   "jobcareer",
@@ -31,7 +30,6 @@ export const PLACEHOLDER_SCREENS: readonly string[] = [
   "buttoned_timeline",
   "career_tab_content",
   "jobsposted",
-  "portfolio_item",
   "question_timeline_post",
 ];
 
