@@ -9,6 +9,7 @@ const filter = z.union([text, unset]);
 
 export const CAREER_FILTERS = ["edu_institution", "course", "skill", "language", "work", "award"] as const;
 export const CareerFilter = z.partialRecord(z.enum(CAREER_FILTERS), text.optional());
+export type CareerFilter = z.infer<typeof CareerFilter>;
 export const SEARCH_RESULTS_MAX = 50;
 
 const results = z.object({ results: z.array(z.record(z.string(), z.unknown())) });
