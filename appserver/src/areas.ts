@@ -15,6 +15,7 @@ import { install as installCoverStandIn } from "./web/covers";
 import { install as installImageStandIn } from "./web/images";
 import { installMaps } from "./web/maps";
 import { install as installPeopleSearch } from "./search";
+import { install as installNotifications } from "./notifications";
 import { installContacts, installShareWindows } from "./web/contacts";
 import { install as installInvites } from "./invites";
 import { install as installVideoStandIn } from "./web/video";
@@ -38,4 +39,5 @@ export const areas: ((app: App) => void)[] = [
   installBox,
   installEbox,
   installPeopleSearch,
+  installNotifications,
 ];

@@ -56,5 +56,7 @@ export const AREAS: readonly AreaRow[] = [
   {
     screens: ["search"],
     load: () => import("./search"),
+    screens: ["notifications_timeline"],
+    load: () => import("./notifications"),
   },
 ];

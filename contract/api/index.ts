@@ -11,3 +11,4 @@ export * as settings from "./settings";
 export * as box from "./box";
 export * as invites from "./invites";
 export * as search from "./search";
+export * as notifications from "./notifications";
