@@ -56,6 +56,8 @@ export const AREAS: readonly AreaRow[] = [
   {
     screens: ["search"],
     load: () => import("./search"),
+  },
+  {
     screens: ["notifications_timeline"],
     load: () => import("./notifications"),
   },
