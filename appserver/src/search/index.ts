@@ -44,7 +44,8 @@ function signedIn(userId: string | null): string {
   return userId;
 }
 
-const byName = (field: string) => (a: Doc, b: Doc) => String(a[field] ?? "").localeCompare(String(b[field] ?? ""));
+const textOf = (value: unknown) => (typeof value === "string" ? value : "");
+const byName = (field: string) => (a: Doc, b: Doc) => textOf(a[field]).localeCompare(textOf(b[field]));
 
 export function install(app: App): void {
   const { store } = app;
@@ -59,7 +60,7 @@ export function install(app: App): void {
         .find({ "fully_blocked.user": me })
         .map((doc) => doc.user_id as string),
     );
-    const hidden = new Set([...blockedIds(mine as never, "fully_blocked"), ...blockers]);
+    const hidden = new Set([...blockedIds(mine, "fully_blocked"), ...blockers]);
     const careers = new Map(all(serverCollections.careertime).map((c) => [c.user_id as string, JSON.stringify(c)]));
     const careerParts = Object.values(career ?? {}).filter((v): v is string => !!v);
     const range = age ? age.map(Number) : undefined;
