@@ -42,7 +42,15 @@ export const AREAS: readonly AreaRow[] = [
     load: () => import("./posts"),
   },
   {
-    screens: ["portfolio_item", "single_portfolio", "portfolio_comment"],
+    screens: [
+      "portfolio_item",
+      "single_portfolio",
+      "portfolio_comment",
+      "addprojecttemp1",
+      "addprojecttemp2",
+      "addprojecttemp3",
+      "addprojecttemp4",
+    ],
     load: () => import("./portfolio"),
   },
   {

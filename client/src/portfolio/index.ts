@@ -2,3 +2,7 @@
 import "./portfolio_item";
 import "./single_portfolio";
 import "./portfolio_comment";
+import "./addprojecttemp1";
+import "./addprojecttemp2";
+import "./addprojecttemp3";
+import "./addprojecttemp4";
