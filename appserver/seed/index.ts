@@ -5,17 +5,21 @@ import { loadBox } from "./box";
 import { loadCovers } from "./covers";
 import { loadEbox } from "./ebox";
 import { loadHubs } from "./hubs";
+import { loadInvitePictures } from "./invites";
 import { loadPeople, loadReference } from "./load";
+import { loadPosts } from "./posts";
 import { loadUnsafePage } from "./unsafe-page";
 
 export function loadDemo(app: App): void {
   loadReference(app);
   const ids = loadPeople(app);
   loadCovers(app);
-  loadHubs(app, ids);
+  const postIds = loadHubs(app, ids);
   loadBooks(app, ids);
+  loadPosts(app, ids, postIds);
   loadBox(app, ids);
   loadEbox(app, ids);
+  loadInvitePictures();
 }
 
 registerSeed("demo", loadDemo);

@@ -7,12 +7,16 @@ import { install as installBox } from "./box";
 import { install as installCore } from "./core";
 import { install as installEbox } from "./ebox";
 import { install as installHubs } from "./hubs";
+import { install as installPosts } from "./posts";
 import { install as installProfile } from "./profile";
 import { install as installSearch } from "./store/index-search";
 import "../seed";
 import { install as installCoverStandIn } from "./web/covers";
 import { install as installImageStandIn } from "./web/images";
 import { installMaps } from "./web/maps";
+import { installContacts, installShareWindows } from "./web/contacts";
+import { install as installInvites } from "./invites";
+import { install as installVideoStandIn } from "./web/video";
 
 export const areas: ((app: App) => void)[] = [
   installAccounts,
@@ -23,8 +27,13 @@ export const areas: ((app: App) => void)[] = [
   installProfile,
   installHubs,
   installBooks,
+  installPosts,
+  installVideoStandIn,
   installSettings,
   installMaps,
+  installInvites,
+  installContacts,
+  installShareWindows,
   installBox,
   installEbox,
 ];

@@ -38,11 +38,19 @@ export const AREAS: readonly AreaRow[] = [
     load: () => import("./profile"),
   },
   {
+    screens: ["userpost", "post", "boardposting", "post_articles"],
+    load: () => import("./posts"),
+  },
+  {
     screens: ["box", "chat_box"],
     load: () => import("./box"),
   },
   {
     screens: ["ebox", "eboxmain", "ebox_inbox", "ebox_sent", "ebox_trash", "ebox_compose", "ebox_full_message"],
     load: () => import("./ebox"),
+  },
+  {
+    screens: ["invite_people"],
+    load: () => import("./invites"),
   },
 ];

@@ -5,7 +5,6 @@ import { registerPlaceholder } from "../platform/screens";
 
 export const PLACEHOLDER_SCREENS: readonly string[] = [
   "careeredit",
-  "invite_people",
   "createjob",
   "jobsposted_container",
   "applicant",
@@ -16,7 +15,6 @@ export const PLACEHOLDER_SCREENS: readonly string[] = [
   "jobcareer",
   "members",
   "HubView",
-  "post",
   "forum",
   "question_detail",
   "addprojecttemp1",
@@ -25,7 +23,6 @@ export const PLACEHOLDER_SCREENS: readonly string[] = [
   "addprojecttemp4",
   "book",
   "showapplicants",
-  "post_articles",
   "book_invite",
   "search",
   // Drawn inside the profile screen: its content areas, its tabs' timelines and lists.
@@ -36,7 +33,6 @@ export const PLACEHOLDER_SCREENS: readonly string[] = [
   "career_tab_content",
   "jobsposted",
   "portfolio_item",
-  "userpost",
   "question_timeline_post",
 ];
 
