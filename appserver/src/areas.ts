@@ -7,6 +7,7 @@ import { install as installBox } from "./box";
 import { install as installCore } from "./core";
 import { install as installEbox } from "./ebox";
 import { install as installHubs } from "./hubs";
+import { install as installPortfolio } from "./portfolio";
 import { install as installPosts } from "./posts";
 import { install as installProfile } from "./profile";
 import { install as installSearch } from "./store/index-search";
@@ -29,6 +30,7 @@ export const areas: ((app: App) => void)[] = [
   installHubs,
   installBooks,
   installPosts,
+  installPortfolio,
   installVideoStandIn,
   installSettings,
   installMaps,

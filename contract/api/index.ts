@@ -7,6 +7,7 @@ export * as ebox from "./ebox";
 export * as hubs from "./hubs";
 export * as profile from "./profile";
 export * as posts from "./posts";
+export * as portfolio from "./portfolio";
 export * as settings from "./settings";
 export * as box from "./box";
 export * as invites from "./invites";
