@@ -10,7 +10,17 @@ export function unusedCss(): AcceptedPlugin {
     defaultExtractor: (text) => text.match(/[\w-/:.]+(?<!:)/g) ?? [],
     safelist: {
       standard: ["show", "showing", "hiding", "fade", "collapse", "collapsing", "active", "disabled", "open"],
-      greedy: [/^modal/, /^dropdown/, /^popover/, /^bs-popover/, /^tooltip/, /^notyf/, /^swal2/, /data-bs-popper/],
+      greedy: [
+        /^modal/,
+        /^dropdown/,
+        /^popover/,
+        /^bs-popover/,
+        /^tooltip/,
+        /^notyf/,
+        /^swal2/,
+        /^tagify/,
+        /data-bs-popper/,
+      ],
     },
     keyframes: false,
     fontFace: false,
