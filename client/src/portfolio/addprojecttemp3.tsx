@@ -6,6 +6,13 @@ import { bindUploadWidget, cloudinaryUrl } from "../services/images";
 import { changeDraft, EditorHeader, readDraft, UploadProgress, WORKING_COPY } from "./editor";
 import type { ProjectDraft } from "./projects";
 
+/** On a key release, the box's text becomes that field of the working copy. */
+const writes =
+  (field: "cover_image_title" | "cover_image_desc") => (e: KeyboardEvent & { currentTarget: { value: string } }) => {
+    const text = e.currentTarget.value;
+    changeDraft((d) => (d[field] = text));
+  };
+
 export function AddProjectTemp3(): JSX.Element {
   let input!: HTMLInputElement;
   const [percent, setPercent] = createSignal<number | undefined>();
@@ -47,20 +54,14 @@ export function AddProjectTemp3(): JSX.Element {
         class="form-control my-2 project-title"
         placeholder="Title of your project..."
         value={start.cover_image_title ?? ""}
-        onKeyUp={(e) => {
-          const text = e.currentTarget.value;
-          changeDraft((d) => (d.cover_image_title = text));
-        }}
+        onKeyUp={writes("cover_image_title")}
       />
       <textarea
         class="form-control project-short-desc"
         rows="2"
         placeholder="Short Description..."
         value={start.cover_image_desc ?? ""}
-        onKeyUp={(e) => {
-          const text = e.currentTarget.value;
-          changeDraft((d) => (d.cover_image_desc = text));
-        }}
+        onKeyUp={writes("cover_image_desc")}
       />
     </div>
   );
