@@ -88,7 +88,7 @@ describe("step 1", () => {
     expect(draft()).toMatchObject({ _id: "p1", images: ["a", "b"] });
   });
 
-  it("Get Videos previews good lines and warns of a bad one; Done keeps every line, an empty one too", async () => {
+  it("Get Videos previews good lines and warns of a bad one; Done keeps every line, an empty one too", () => {
     router = startRouter("/create_project");
     const view = render(() => <AddProjectTemp1 />).container;
     const box = view.querySelector("#videoUrls") as HTMLTextAreaElement;
@@ -170,7 +170,7 @@ describe("step 4", () => {
     expect(router.path()).not.toBe("/create_project_4");
   });
 
-  it("without the terms box saves nothing and says so; a failed save keeps the step", async () => {
+  it("without the terms box saves nothing and says so; a failed save keeps the step", () => {
     keys.set("editingProject", { ...full, _id: "p1" });
     router = startRouter("/create_project_4");
     const view = render(() => <AddProjectTemp4 />).container;
