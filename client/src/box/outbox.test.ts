@@ -131,8 +131,10 @@ describe("sending through a cut link", () => {
     Link.loseAnswerTo = "stored before the cut";
     send("stored before the cut");
     send("after it");
-    await until("both messages", () => texts("after it").length === 1);
-    await new Promise((r) => setTimeout(r, 50));
+    await until(
+      "both answered",
+      () => texts("after it").length === 1 && pendingTo(id("bob"), id("alice")).length === 0,
+    );
     expect(texts("stored before the cut")).toEqual(["stored before the cut"]);
     // It went twice, under one id.
     const ids = Link.sent
