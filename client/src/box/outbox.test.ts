@@ -97,7 +97,11 @@ beforeAll(async () => {
   await new Promise((resolve) => server.accounts.loginWithPassword("alice", demoPassword(), resolve));
   expect(server.userId()).toBe(id("alice"));
 });
-afterAll(() => server.disconnect());
+afterAll(async () => {
+  // A socket closed while it is still opening reports an error of its own.
+  await until("the connection", () => server.status().connected);
+  server.disconnect();
+});
 
 const send = (msg: string) => sendBoxMessage(id("bob"), { msg, user: id("alice") });
 const twenty = (prefix: string) => Array.from({ length: 20 }, (_, i) => `${prefix} ${String(i).padStart(2, "0")}`);
