@@ -163,12 +163,14 @@ describe("the contacts' logs", () => {
         .map((e) => e.id2),
     );
     expect(new Set([...(alice.docs.get(serverCollections.HubFeeds)?.keys() ?? [])])).toEqual(named);
-    const carolsPost = store()
+    // Nobody Alice has as a contact has touched the post of Jobs yet.
+    const jobsPost = store()
       .collection(serverCollections.HubFeeds)
-      .findOne({ user_id: id("carol") })!;
+      .findOne({ user_id: id("jobs") })!;
+    expect(named.has(jobsPost._id)).toBe(false);
     const mark = alice.mark();
-    hitPost(store(), findPost(store(), carolsPost._id)!, id("anna"));
-    await alice.waitFor("added", (f) => f.id === carolsPost._id, { since: mark });
+    hitPost(store(), findPost(store(), jobsPost._id)!, id("anna"));
+    await alice.waitFor("added", (f) => f.id === jobsPost._id, { since: mark });
   });
 });
 
