@@ -16,6 +16,7 @@ import "../seed";
 import { install as installCoverStandIn } from "./web/covers";
 import { install as installImageStandIn } from "./web/images";
 import { installMaps } from "./web/maps";
+import { install as installNotifications } from "./notifications";
 import { installContacts, installShareWindows } from "./web/contacts";
 import { install as installInvites } from "./invites";
 import { install as installVideoStandIn } from "./web/video";
@@ -40,4 +41,5 @@ export const areas: ((app: App) => void)[] = [
   installEbox,
   installTimelines,
   installForums,
+  installNotifications,
 ];

@@ -57,6 +57,7 @@ const walkArgs: Record<string, (w: Walk) => unknown[]> = {
   feed_data: (w) => [w.first(serverCollections.HubFeeds)],
   feedHitUsers: (w) => [w.first(serverCollections.HubFeeds)],
   userProfileWithId: ({ ids }) => [ids.get("bob")],
+  notifications: () => [10],
   blocked_users_details: ({ ids }) => [[...ids.values()]],
   userTimelineData: ({ ids }) => [ids.get("bob")],
   timeline_feed_data: ({ ids }) => [ids.get("bob")],

@@ -12,3 +12,4 @@ export * as settings from "./settings";
 export * as box from "./box";
 export * as invites from "./invites";
 export * as timelines from "./timelines";
+export * as notifications from "./notifications";
