@@ -2,10 +2,9 @@
 // made through the server's own steps so that logs and notifications agree with the calls.
 import type { App } from "../src/app";
 import { answerQuestion, askQuestion, findQuestion } from "../src/forums/questions";
-import { findPost, hitPost } from "../src/posts/posts";
+import { hitPost } from "../src/posts/posts";
 import { appendLog } from "../src/profile/logs";
-
-const HOUR = 60 * 60 * 1000;
+import { demoLookup } from "./posts";
 
 export function loadQuestions(
   app: App,
@@ -14,14 +13,9 @@ export function loadQuestions(
   now = Date.now(),
 ): void {
   const { store } = app;
-  const must = <T>(value: T | undefined, what: string): T => {
-    if (value === undefined) throw new Error(`The demo questions name an unknown ${what}`);
-    return value;
-  };
-  const person = (username: string) => must(ids.get(username), `person "${username}"`);
-  const at = (hoursAgo: number) => now - hoursAgo * HOUR;
+  const { must, person, post, at } = demoLookup(app, ids, postIds, now);
 
-  const posture = must(findPost(store, must(postIds.get("posture"), 'post "posture"')), 'post "posture"');
+  const posture = post("posture");
   hitPost(store, posture, person("bob"), at(4.5));
   hitPost(store, posture, person("anna"), at(4));
 
