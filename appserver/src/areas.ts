@@ -8,6 +8,7 @@ import { install as installCore } from "./core";
 import { install as installEbox } from "./ebox";
 import { install as installForums } from "./forums";
 import { install as installHubs } from "./hubs";
+import { install as installPortfolio } from "./portfolio";
 import { install as installPosts } from "./posts";
 import { install as installProfile } from "./profile";
 import { install as installTimelines } from "./timelines";
@@ -31,6 +32,7 @@ export const areas: ((app: App) => void)[] = [
   installHubs,
   installBooks,
   installPosts,
+  installPortfolio,
   installVideoStandIn,
   installSettings,
   installMaps,

@@ -8,6 +8,7 @@ export * as forums from "./forums";
 export * as hubs from "./hubs";
 export * as profile from "./profile";
 export * as posts from "./posts";
+export * as portfolio from "./portfolio";
 export * as settings from "./settings";
 export * as box from "./box";
 export * as invites from "./invites";
