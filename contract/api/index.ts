@@ -13,4 +13,5 @@ export * as settings from "./settings";
 export * as box from "./box";
 export * as invites from "./invites";
 export * as timelines from "./timelines";
+export * as search from "./search";
 export * as notifications from "./notifications";

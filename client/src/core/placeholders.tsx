@@ -24,7 +24,6 @@ export const PLACEHOLDER_SCREENS: readonly string[] = [
   "book",
   "showapplicants",
   "book_invite",
-  "search",
   // Drawn inside the profile screen: its content areas, its tabs' timelines and lists.
   "launch_upload_modal",
   "career_tab_content",
