@@ -1,6 +1,7 @@
 // The demo seed and the named fixtures of the tests. Importing this module registers them.
 import { registerFixture, registerSeed, type App } from "../src/app";
 import { loadBooks } from "./books";
+import { loadCareers } from "./careers";
 import { loadCovers } from "./covers";
 import { loadHubs } from "./hubs";
 import { loadPeople, loadReference } from "./load";
@@ -12,6 +13,7 @@ export function loadDemo(app: App): void {
   loadCovers(app);
   loadHubs(app, ids);
   loadBooks(app, ids);
+  loadCareers(app, ids);
 }
 
 registerSeed("demo", loadDemo);

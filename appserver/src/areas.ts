@@ -2,6 +2,7 @@
 import { installAccounts } from "./accounts";
 import type { App } from "./app";
 import { install as installBooks } from "./books";
+import { install as installCareer } from "./career";
 import { install as installCore } from "./core";
 import { install as installHubs } from "./hubs";
 import { install as installProfile } from "./profile";
@@ -19,4 +20,5 @@ export const areas: ((app: App) => void)[] = [
   installProfile,
   installHubs,
   installBooks,
+  installCareer,
 ];

@@ -6,3 +6,5 @@ export * as hubs from "./hubs";
 export * as profileTabs from "./profile-tabs";
 export * as signup from "./signup";
 export * as contacts from "./contacts";
+export * as career from "./career";
+export * as people from "./people";

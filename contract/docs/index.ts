@@ -13,3 +13,5 @@ export * from "./upload";
 export * from "./pictures";
 export * from "./logs";
 export * from "./hub-feed";
+export * from "./career";
+export * from "./career-write";

@@ -14,7 +14,10 @@ interface Route {
 
 export type RouteMatch = { handler: HttpHandler; params: Record<string, string> } | "other method" | undefined;
 
-/** Paths like "/generatePdf/:user_id"; a last segment "*" takes the rest of the path as `params["*"]`. */
+/**
+ * Paths like "/generatePdf/:user_id", their fixed segments in any letter case as the client's
+ * routes match; a last segment "*" takes the rest of the path as `params["*"]`.
+ */
 export class Router {
   private readonly routes: Route[] = [];
 
@@ -53,7 +56,7 @@ function matchSegments(pattern: string[], parts: string[]): Record<string, strin
       const value = decode(part);
       if (!value) return null;
       params[want.slice(1)] = value;
-    } else if (want !== part) return null;
+    } else if (want.toLowerCase() !== part.toLowerCase()) return null;
   }
   return parts.length === pattern.length ? params : null;
 }
