@@ -14,5 +14,6 @@ import "./accounts/signup";
 import "./accounts/careers";
 import "./accounts/verifyemail";
 import "./profile";
+import "./career";
 import "./core/placeholders";
 import "./core/page-body";
