@@ -3,3 +3,4 @@ import "./client-versions";
 import "./careerview";
 import "./career_tab_content";
 import "./jobcareer";
+import "./careeredit";

@@ -8,7 +8,6 @@ export const PLACEHOLDER_SCREENS: readonly string[] = [
   "ebox_full_message",
   "ebox",
   "settings",
-  "careeredit",
   "invite_people",
   "createjob",
   "jobsposted_container",
