@@ -5,7 +5,7 @@ import { createServer, type IncomingMessage, type RequestListener } from "node:h
 import type { AddressInfo } from "node:net";
 import { join } from "node:path";
 import { WebSocketServer, type WebSocket } from "ws";
-import type { Signature } from "../../contract/registry";
+import type { ArgsOf, MethodSignature, PublicationSignature, ResultOf } from "../../contract/registry";
 import { MAX_FRAME_BYTES } from "../../contract/wire";
 import type { ServerSettings } from "./settings";
 import { openStore, type Store } from "./store/store";
@@ -23,10 +23,14 @@ export interface App {
   store: Store;
   settings: ServerSettings;
   methods: {
-    define<S extends Signature<unknown[]>>(sig: S, run: (ctx: MethodContext, ...args: ArgsOf<S>) => unknown): void;
+    /** The handler answers what the signature's result schema says. */
+    define<S extends MethodSignature>(
+      sig: S,
+      run: (ctx: MethodContext, ...args: ArgsOf<S>) => ResultOf<S> | Promise<ResultOf<S>>,
+    ): void;
   };
   publications: {
-    define<S extends Signature<unknown[]>>(
+    define<S extends PublicationSignature>(
       sig: S,
       run: (ctx: PublicationContext, ...args: ArgsOf<S>) => PublicationResult | Promise<PublicationResult>,
     ): void;
@@ -61,9 +65,6 @@ export interface App {
     closeAll(): void;
   };
 }
-
-/** The parsed arguments of a signature, as its handler receives them. */
-export type ArgsOf<S> = S extends Signature<infer A> ? A : never;
 
 export type Seed = (app: App) => void;
 
@@ -129,9 +130,9 @@ export function createApp(opts: { store: Store; settings: ServerSettings }): App
   return {
     store,
     settings,
-    methods: { define: (sig, run) => handlers.defineMethod(sig, run as MethodRun) },
+    methods: { define: (sig, run) => handlers.defineMethod(sig, run as unknown as MethodRun) },
     publications: {
-      define: (sig, run) => handlers.definePublication(sig, run as PublicationRun),
+      define: (sig, run) => handlers.definePublication(sig, run as unknown as PublicationRun),
       always: (name, run) => handlers.defineAlways(name, run),
     },
     http: {

@@ -1,6 +1,7 @@
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
+import { AREAS } from "./areas";
 import { routeTable, type RouteDeps } from "./core/routes";
-import { lookupScreen } from "./platform/screens";
+import { isPlaceholder, lookupScreen } from "./platform/screens";
 import "./screens";
 
 const none = () => undefined;
@@ -15,6 +16,14 @@ const deps: RouteDeps = {
 };
 
 describe("the screen list", () => {
+  beforeAll(() => Promise.all(AREAS.map((area) => area.load())));
+
+  // A row naming a screen its area does not register would hold that route on loading.
+  it("has each area register every screen its row names", () => {
+    const unregistered = AREAS.flatMap((area) => area.screens).filter((n) => !lookupScreen(n) || isPlaceholder(n));
+    expect(unregistered).toEqual([]);
+  });
+
   // A route whose screen nobody registered draws an empty page.
   it("registers every screen the route table, the router and the gate draw", () => {
     const named = routeTable(deps, { testScreens: true }).flatMap((r) => (r.screen ? [r.screen] : []));

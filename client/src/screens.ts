@@ -1,5 +1,7 @@
-// Every screen of the app, registered by template name. The page body comes last: it is drawn
-// once the page is ready.
+// Every screen of the app, registered by template name: the core's here, each area's named here
+// and loaded on first use (areas.ts). The page body comes last: it is drawn once the page is ready.
+import { AREAS } from "./areas";
+import { registerArea } from "./platform/screens";
 import "./core/loading";
 import "./core/NotFound";
 import "./core/modal_placeholders";
@@ -9,11 +11,7 @@ import "./core/main_menu";
 import "./core/ContentIndex";
 import "./core/hits_page";
 import "./core/activitylog";
-import "./accounts/siginmobiles";
-import "./accounts/signup";
-import "./accounts/careers";
-import "./accounts/verifyemail";
-import "./profile";
-import "./career";
 import "./core/placeholders";
 import "./core/page-body";
+
+for (const area of AREAS) registerArea(area.screens, area.load);

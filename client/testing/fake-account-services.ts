@@ -35,9 +35,10 @@ export function fakeServices(): FakeServices {
     signedInUsername: username,
     signedInId,
     address,
-    call: (name, arg, done) => void fake.calls.push({ name, arg, done }),
+    call: (name: string, ...rest: unknown[]) =>
+      void fake.calls.push({ name, arg: rest[0], done: rest[rest.length - 1] as Reply }),
     signup: (request, done) => void fake.signups.push({ request, done }),
-    subscribe: (name) => void fake.subscribed.push(name),
+    subscribe: (name: string, ..._args: unknown[]) => void fake.subscribed.push(name),
     industries: () => [...industries()].sort((a, b) => a.industry.localeCompare(b.industry)),
     professionsOf: (name) => industries().find((d) => d.industry === name)?.professions ?? [],
     go: (target, params) => void fake.went.push(params ? { target, params } : { target }),

@@ -4,6 +4,7 @@ import type { ClientMessage, ServerMessage } from "../../contract/wire";
 import { DataCache } from "../src/data/cache";
 import { ServerConnection, type ConnectionOptions } from "../src/server/connection";
 import { MemoryStorage } from "../src/server/storage";
+import type { ApiTable, LooseApi } from "../../contract/api/table";
 
 type Handler = ((event: never) => void) | null;
 
@@ -139,11 +140,14 @@ export function handshake(socket: FakeSocket, extra: { session?: string; clientV
   socket.receive({ msg: "connected", session: extra.session ?? "session", ...extra });
 }
 
-/** A connection on a fresh fake network, with its own cache and storage. */
-export function fakeConnection(opts: Partial<ConnectionOptions> = {}) {
+/**
+ * A connection on a fresh fake network, with its own cache and storage; it takes any call
+ * unless typed by the app's table of calls (`fakeConnection<AppApi>()`).
+ */
+export function fakeConnection<A extends ApiTable = LooseApi>(opts: Partial<ConnectionOptions> = {}) {
   const net = new FakeNetwork();
   const cache = opts.cache ?? new DataCache();
-  const conn = new ServerConnection({
+  const conn = new ServerConnection<A>({
     url: "ws://test/websocket",
     WebSocketImpl: net.WebSocketImpl,
     storage: new MemoryStorage(),

@@ -19,6 +19,7 @@ import { Collection } from "../src/data/collection";
 import { LOGIN_STORAGE_KEY } from "../src/server/accounts";
 import { ServerConnection, type CallError } from "../src/server/connection";
 import { MemoryStorage } from "../src/server/storage";
+import type { LooseApi } from "../../contract/api/table";
 
 export type TestItem = {
   _id: string;
@@ -86,7 +87,7 @@ function recording(Impl: typeof WebSocket): { Impl: typeof WebSocket; sent: Clie
 }
 
 interface Client {
-  conn: ServerConnection;
+  conn: ServerConnection<LooseApi>;
   items: Collection<TestItem>;
   storage: Storage;
   sent: ClientMessage[];
@@ -95,7 +96,7 @@ interface Client {
 const byId = (a: TestItem, b: TestItem) => (a._id < b._id ? -1 : a._id > b._id ? 1 : 0);
 const plain = (docs: TestItem[]) => docs.map((d) => ({ ...d })).sort(byId);
 
-function callAsync(conn: ServerConnection, name: string, ...args: unknown[]) {
+function callAsync(conn: ServerConnection<LooseApi>, name: string, ...args: unknown[]) {
   return new Promise<{ error?: CallError; result?: unknown }>((resolve) =>
     conn.apply(name, args, (error, result) => resolve(error ? { error } : { result })),
   );
@@ -118,7 +119,7 @@ export function protocolSuite(makeBackend: () => Promise<Backend>): void {
     function client(storage: Storage = new MemoryStorage()): Client {
       const { Impl, sent } = recording(backend.WebSocketImpl);
       const cache = new DataCache();
-      const conn = new ServerConnection({
+      const conn = new ServerConnection<LooseApi>({
         url: backend.url,
         WebSocketImpl: Impl,
         storage,

@@ -20,17 +20,22 @@ export const IndexSearchOptions = z.strictObject({
 });
 export type IndexSearchOptions = z.infer<typeof IndexSearchOptions>;
 
-export interface IndexSearchResult<T = Record<string, unknown>> {
-  docs: (T & { _id: string })[];
+export const IndexSearchResult = z.object({
+  docs: z.array(z.looseObject({ _id: z.string() })),
   /** Every match, beyond the skip and the limit. */
+  count: z.number(),
+});
+export type IndexSearchResult<T = Record<string, unknown>> = {
+  docs: (T & { _id: string })[];
   count: number;
-}
+};
 
 export const indexSearch = defineMethod(
   "indexSearch",
   z.tuple([z.string().min(1).max(100), z.string().max(1000), IndexSearchOptions.optional()]),
+  IndexSearchResult,
 );
 
 /** Client inserts answer the new document's id. */
-export const hubInsert = defineMethod("/hub/insert", z.tuple([HubSchema]));
-export const cloudinaryInsert = defineMethod("/cloudinary/insert", z.tuple([UploadResultSchema]));
+export const hubInsert = defineMethod("/hub/insert", z.tuple([HubSchema]), z.string());
+export const cloudinaryInsert = defineMethod("/cloudinary/insert", z.tuple([UploadResultSchema]), z.string());

@@ -1,10 +1,9 @@
-// Every area's signatures, so that importing this one module registers them all.
+// Every area's signatures, so that importing this one module registers them all; the client's
+// typed calls take their names, arguments and results from what this module exports.
 export * as accounts from "./accounts";
+export * as books from "./books";
 export * as core from "./core";
-export * as profile from "./profile";
 export * as hubs from "./hubs";
-export * as profileTabs from "./profile-tabs";
-export * as signup from "./signup";
-export * as contacts from "./contacts";
+export * as profile from "./profile";
 export * as career from "./career";
 export * as people from "./people";

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { SignupRequest } from "../../../contract/api/signup";
+import type { SignupRequest } from "../../../contract/api/accounts";
 import { ACCOUNTS_COLLECTION, serverCollections } from "../../../contract/collections";
 import type { RunningServer } from "../app";
 import { connectClient, startTestServer, type TestClient } from "../../testing/test-client";

@@ -8,7 +8,7 @@ import {
   signupUser,
   type SignupRequest,
   type SignupResult,
-} from "../../../contract/api/signup";
+} from "../../../contract/api/accounts";
 import { serverCollections } from "../../../contract/collections";
 import type { Industry } from "../../../contract/docs/industry";
 import { NEW_PROFESSION_NAME_MAX, NewProfessionsSchema } from "../../../contract/docs/new-professions";

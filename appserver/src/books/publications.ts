@@ -1,6 +1,6 @@
 // The books the caller is an admin or an editor of, with the fields that lists of books show.
 import { serverCollections } from "../../../contract/collections";
-import * as api from "../../../contract/api/contacts";
+import * as api from "../../../contract/api/books";
 import type { App } from "../app";
 
 const SHOWN = Object.fromEntries(api.BOOK_MIN_FIELDS.map((f) => [f, 1 as const]));

@@ -1,7 +1,7 @@
 // Buttoning a person adds them to the caller's contacts (`buttoned_contacts`) once; unbuttoning
 // takes them out. Both go through the one checked write of `User` documents.
 import { serverCollections } from "../../../contract/collections";
-import * as api from "../../../contract/api/contacts";
+import * as api from "../../../contract/api/profile";
 import type { App } from "../app";
 import { findUser, updateUser } from "../core/users";
 import type { Store } from "../store/store";

@@ -1,6 +1,6 @@
 // The public fields of the people of a list, for whoever is signed in.
 import { serverCollections } from "../../../contract/collections";
-import * as api from "../../../contract/api/contacts";
+import * as api from "../../../contract/api/profile";
 import type { App } from "../app";
 import type { Store } from "../store/store";
 import type { Cursor } from "../wire/types";

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { PERSON_PUBLIC_FIELDS } from "../../../contract/api/contacts";
+import { PERSON_PUBLIC_FIELDS } from "../../../contract/api/profile";
 import { loadDemo } from "../../seed";
 import { demoPassword } from "../../seed/load";
 import { installAccounts, passwordDigest } from "../accounts";

@@ -1,5 +1,5 @@
 // The header's counters as remote methods: a number each for any person, asked by a signed-in one.
-import * as api from "../../../contract/api/profile-tabs";
+import * as api from "../../../contract/api/profile";
 import type { App } from "../app";
 import { MethodError } from "../wire/types";
 import { totalBoxes, totalButtons, totalHits } from "./counts";

@@ -1,7 +1,7 @@
 // What the profile tabs subscribe: people to button, the caller's contacts, and projects by
 // owner. Other people's documents carry only what a card or a row shows.
 import { serverCollections } from "../../../contract/collections";
-import * as api from "../../../contract/api/profile-tabs";
+import * as api from "../../../contract/api/profile";
 import type { App } from "../app";
 import type { Store } from "../store/store";
 

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { PERSON_CARD_FIELDS } from "../../../contract/api/profile-tabs";
+import { PERSON_CARD_FIELDS } from "../../../contract/api/profile";
 import { useDemoServer } from "../../testing/demo-server";
 import { install as installCore } from "../core";
 import { install } from ".";

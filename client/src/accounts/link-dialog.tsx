@@ -12,7 +12,7 @@ export interface LinkDialogProps {
   buttonId: string;
   buttonLabel: string;
   /** The remote call that sends the link. */
-  method: string;
+  method: "sendResetLink" | "sendVerificationLink";
   open: boolean;
   onClose: () => void;
   services: AccountServices;

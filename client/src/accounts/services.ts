@@ -1,11 +1,11 @@
 // What the sign-in and sign-up screens need of the app: the accounts client, remote calls, the
 // industries list and the router. The screens take it as a value, so they can be tried alone.
 import { createEffect, createRoot, untrack } from "solid-js";
-import type { SignupRequest } from "../../../contract/api/signup";
+import type { SignupRequest } from "../../../contract/api/accounts";
 import type { Industry as IndustryDoc } from "../../../contract/docs/industry";
 import { Industry } from "../data/collections";
 import { currentRoute, go, type Params } from "../platform/router";
-import { Accounts, server } from "../server";
+import { Accounts, server, type CallFn, type SubscribeFn } from "../server";
 import { passwordDigest } from "../server/accounts";
 import type { CallError } from "../server/calls";
 
@@ -23,10 +23,10 @@ export interface AccountServices {
   signedInId: () => string | null;
   /** The path of the current address, reactive. */
   address: () => string;
-  call: (name: string, arg: unknown, done: Reply) => void;
+  call: CallFn;
   signup: (request: TypedSignupRequest, done: Reply) => void;
   /** Subscribes for the current screen: the subscription ends with it. */
-  subscribe: (name: string) => void;
+  subscribe: SubscribeFn<void>;
   /** Every industry, by name ascending. */
   industries: () => readonly IndustryDoc[];
   /** The professions of the industry of that name, in stored order. */
@@ -49,14 +49,14 @@ export const appServices: AccountServices = {
   signedInUsername: () => Accounts.user()?.username,
   signedInId: () => Accounts.userId(),
   address: () => currentRoute().path,
-  call: (name, arg, done) => server.call(name, arg, done),
+  call: (name, ...rest) => server.call(name, ...rest),
   signup: (request, done) => {
     wireSignupRequest(request).then(
       (wire) => server.call("signup_user", wire, done),
       (err: unknown) => done(failure(err)),
     );
   },
-  subscribe: (name) => void server.subscribe(name),
+  subscribe: (name, ...args) => void server.subscribeWith(name, args),
   industries: () => Industry.find({}, { sort: { industry: 1 } }),
   professionsOf: (industry) => (industry === undefined ? [] : (Industry.findOne({ industry })?.professions ?? [])),
   go: (target, params) => go(target, params),

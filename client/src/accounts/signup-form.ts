@@ -1,6 +1,6 @@
 // The sign-up form's checks, in their fixed order (the first failure is the one reported), and
 // the request they build.
-import { NAME_MIN, OWN_PROFESSION, PASSWORD_MIN, USERNAME_MIN, USERNAME_PATTERN } from "../../../contract/api/signup";
+import { NAME_MIN, OWN_PROFESSION, PASSWORD_MIN, USERNAME_MIN, USERNAME_PATTERN } from "../../../contract/api/accounts";
 import { validateEmail } from "../shared/format";
 import type { TypedSignupRequest } from "./services";
 

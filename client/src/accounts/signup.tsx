@@ -1,6 +1,6 @@
 // The sign-up screen: one form that creates the account and its profile, then signs in.
 import { createEffect, createSignal, For, on, onMount, Show, type JSX } from "solid-js";
-import { OWN_PROFESSION } from "../../../contract/api/signup";
+import { OWN_PROFESSION } from "../../../contract/api/accounts";
 import { keys } from "../platform/keys";
 import { registerScreen } from "../platform/screens";
 import { swalError } from "../shared/notices";

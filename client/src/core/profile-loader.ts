@@ -1,6 +1,7 @@
 // The profile loader: from the user name in the address it sets the viewed person and
 // subscribes their data and the current window of stock covers.
 import { getOwner, onCleanup } from "solid-js";
+import type { AppApi, PublicationArgs, PublicationName } from "../../../contract/api/table";
 import { reactiveValue } from "../platform/reactive-value";
 
 /** Bounds of the stock cover window; the cover gallery moves both by 8. */
@@ -22,7 +23,11 @@ export interface LoaderDeps {
   /** The signed-in person's accounts document. */
   accountUser(): { username?: string } | undefined;
   /** A subscription that the loader ends itself. */
-  subscribe(name: string, args: unknown[], onReady?: () => void): Stoppable;
+  subscribe<N extends PublicationName<AppApi>>(
+    name: N,
+    args: PublicationArgs<AppApi, N>,
+    onReady?: () => void,
+  ): Stoppable;
   requestBoardDefaults(): void;
   setCurrentUserId(id: string): void;
   setImagesLoaded(): void;
@@ -31,7 +36,8 @@ export interface LoaderDeps {
 export function createProfileLoader(deps: LoaderDeps): () => void {
   return function userControllerActions(): void {
     const made: Stoppable[] = [];
-    const sub = (name: string, args: unknown[], onReady?: () => void) => made.push(deps.subscribe(name, args, onReady));
+    const sub = <N extends PublicationName<AppApi>>(name: N, args: PublicationArgs<AppApi, N>, onReady?: () => void) =>
+      made.push(deps.subscribe(name, args, onReady));
 
     sub("coverImages", coverWindow(), () => deps.setImagesLoaded());
     sub("coverImagesCount", []);

@@ -3,7 +3,7 @@ import { untrack } from "solid-js";
 import { AccountUsers } from "../data/collections";
 import { keys } from "../platform/keys";
 import { currentRoute } from "../platform/router";
-import { Accounts, subscribe } from "../server";
+import { Accounts, server } from "../server";
 import { createProfileLoader } from "./profile-loader";
 import { boardCache } from "./subs-caches";
 
@@ -11,7 +11,7 @@ export const userControllerActions = createProfileLoader({
   routeParams: () => currentRoute().params,
   accountByUsername: (username) => AccountUsers.findOne({ username }),
   accountUser: () => Accounts.user(),
-  subscribe: (name, args, onReady) => subscribe(name, ...args, ...(onReady ? [{ onReady }] : [])),
+  subscribe: (name, args, onReady) => server.subscribeWith(name, args, onReady ? { onReady } : {}),
   requestBoardDefaults: () => untrack(() => void boardCache.subscribe("boardDefaults")),
   // Untracked: another setter changing the key must not make the loader set it back.
   setCurrentUserId: (id) =>

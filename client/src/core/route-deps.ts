@@ -1,6 +1,6 @@
 // The route table on the app's data: accounts, collections, subscriptions and toasts.
 import { Content, Hub, User } from "../data/collections";
-import { Accounts, subscribe } from "../server";
+import { Accounts, server } from "../server";
 import { toastError } from "../shared/toasts";
 import type { RouteDeps } from "./routes";
 
@@ -12,7 +12,7 @@ export const routeDeps: RouteDeps = {
   },
   hub: (id) => Hub.findOne(id),
   content: (slug) => Content.findOne({ slug }),
-  subscribe: (name, ...args) => subscribe(name, ...args),
+  subscribe: (name, ...args) => server.subscribeWith(name, args),
   logout: (done) => Accounts.logout(() => done()),
   toastError,
 };

@@ -1,6 +1,7 @@
 // The app's route table, in matching order: the first route whose path matches wins, so the
 // profile routes at the end take every other path of one or two segments.
 import type { Drawn, Readiness, RouteContext, RouteDef } from "../platform/router";
+import type { SubscribeFn } from "../server";
 
 export interface HubRefLike {
   hub_id?: unknown;
@@ -15,7 +16,7 @@ export interface RouteDeps {
   hub(id: string): unknown;
   content(slug: string): unknown;
   /** A subscription bound to the current owner. */
-  subscribe(name: string, ...args: unknown[]): Readiness;
+  subscribe: SubscribeFn<Readiness>;
   logout(done: () => void): void;
   toastError(text: string): void;
 }
@@ -37,8 +38,8 @@ function hubView(deps: RouteDeps): Pick<RouteDef, "before" | "waitOn" | "action"
       (ctx) => (deps.accountUser() ? undefined : ctx.leaving ? null : { screen: "Loading" }),
     ],
     waitOn: (ctx) => [
-      deps.subscribe("hub_data", ctx.params._id),
-      deps.subscribe("hub_feed", ctx.params._id),
+      deps.subscribe("hub_data", ctx.params._id!),
+      deps.subscribe("hub_feed", ctx.params._id!),
       deps.subscribe("user_info"),
     ],
     data: (ctx) => ({ hub: deps.hub(ctx.params._id!) }),
@@ -87,7 +88,7 @@ export function routeTable(deps: RouteDeps, opts: { testScreens?: boolean } = {}
       name: "content",
       path: "/pages/:slug",
       screen: "ContentIndex",
-      waitOn: (ctx) => [deps.subscribe("content_index", ctx.params.slug)],
+      waitOn: (ctx) => [deps.subscribe("content_index", ctx.params.slug!)],
       data: (ctx) => deps.content(ctx.params.slug!),
     },
     plain("hits_page", "/hits"),

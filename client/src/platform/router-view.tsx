@@ -3,7 +3,7 @@
 import { createContext, createMemo, Show, useContext, type Accessor, type Component, type JSX } from "solid-js";
 import { Dynamic } from "solid-js/web";
 import type { Router } from "./router";
-import { lookupScreen, screenName } from "./screens";
+import { lookupScreen, screenName, screenReady } from "./screens";
 
 const RouteDataContext = createContext<Accessor<unknown>>(() => undefined);
 
@@ -14,10 +14,12 @@ export function useRouteData<T>(): Accessor<T | undefined> {
 
 /**
  * One registered screen by name, in a wrapper that names it for styles and tests. `data` are the
- * values a screen drawn inside another is given (a card's document).
+ * values a screen drawn inside another is given (a card's document). A screen of an area not yet
+ * loaded draws once its code is in.
  */
 export function ScreenHost(props: { name: string; data?: Record<string, unknown> }): JSX.Element {
   const screen = createMemo(() => {
+    if (!screenReady(props.name)) return undefined;
     const found = lookupScreen(props.name);
     if (!found) console.error(`No screen is registered under "${props.name}"`);
     return found;

@@ -2,8 +2,8 @@ import { render, cleanup } from "@solidjs/testing-library";
 import { createSignal, onCleanup, type JSX } from "solid-js";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Router, type RouteDef, type RouterOptions } from "./router";
-import { RouterView, useRouteData } from "./router-view";
-import { registerScreen } from "./screens";
+import { RouterView, ScreenHost, useRouteData } from "./router-view";
+import { registerArea, registerScreen } from "./screens";
 
 const mounts: string[] = [];
 function named(name: string) {
@@ -196,6 +196,73 @@ describe("Router", () => {
     router.go("/list");
     router.go("/x/y/z");
     expect(starts).toEqual(["home", "list", null]);
+  });
+});
+
+describe("screens of an area loaded on first use", () => {
+  /** An area whose code arrives when the test says, failing the first time when asked to. */
+  function lazyArea(names: string[], opts: { failFirst?: boolean } = {}) {
+    const arrivals: (() => void)[] = [];
+    let calls = 0;
+    registerArea(names, () => {
+      calls += 1;
+      if (opts.failFirst && calls === 1) return Promise.reject(new Error("offline"));
+      return new Promise<void>((resolve) => arrivals.push(resolve));
+    });
+    return {
+      calls: () => calls,
+      arrive: async () => {
+        names.forEach(named);
+        arrivals.shift()!();
+        await Promise.resolve();
+        await Promise.resolve();
+      },
+    };
+  }
+
+  it("draws loading until the area's code is in, fetching it once, then the route's screen", async () => {
+    const area = lazyArea(["a_first", "a_second"]);
+    const { router } = makeRouter([
+      { name: "home", path: "/", screen: "r_home" },
+      { name: "first", path: "/first", screen: "a_first" },
+      { name: "second", path: "/second", screen: "a_second" },
+    ]);
+    router.go("/first");
+    expect(shown()).toBe("r_loading");
+    router.go("/second");
+    expect(shown()).toBe("r_loading");
+    await area.arrive();
+    expect(shown()).toBe("a_second");
+    expect(mounts).not.toContain("a_first");
+    router.go("/first");
+    expect(shown()).toBe("a_first");
+    expect(area.calls()).toBe(1);
+  });
+
+  it("holds a screen drawn by name inside another until its area is in", async () => {
+    const area = lazyArea(["a_inner"]);
+    render(() => <ScreenHost name="a_inner" />);
+    expect(document.querySelector("[data-screen=a_inner]")?.textContent).toBe("");
+    await area.arrive();
+    expect(document.querySelector("[data-screen=a_inner]")?.textContent).toBe("a_inner");
+  });
+
+  it("asks again on the next visit when the area's code could not be fetched", async () => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    const area = lazyArea(["a_flaky"], { failFirst: true });
+    const { router } = makeRouter([
+      { name: "home", path: "/", screen: "r_home" },
+      { name: "flaky", path: "/flaky", screen: "a_flaky" },
+    ]);
+    router.go("/flaky");
+    await Promise.resolve();
+    expect(error).toHaveBeenCalledOnce();
+    router.go("/");
+    router.go("/flaky");
+    expect(area.calls()).toBe(2);
+    await area.arrive();
+    expect(shown()).toBe("a_flaky");
+    error.mockRestore();
   });
 });
 

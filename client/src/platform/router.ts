@@ -3,6 +3,7 @@
 // a not-found screen, and paths built by route name.
 import { createMemo, createRoot, createSignal, untrack, type Accessor } from "solid-js";
 import { buildPath, compilePath, matchPath, type CompiledPath } from "./path-match";
+import { screenReady } from "./screens";
 
 /** What the main region draws: a screen with its route data, or nothing (null). */
 export interface View {
@@ -229,7 +230,16 @@ export class Router {
       undefined,
       { equals: sameDrawn },
     );
-    return view;
+    // A screen whose area's code is still on its way is not drawn half-made.
+    const drawn = createMemo(
+      () => {
+        const next = view();
+        return next && !screenReady(next.screen) ? loading : next;
+      },
+      undefined,
+      { equals: sameDrawn },
+    );
+    return drawn;
   }
 
   /** Follows back and forward, and takes over taps on the app's own links. */

@@ -3,16 +3,17 @@
 // requested, and at each change of the cache (one added or becoming ready) those not requested
 // for `expireMs`, or failed, are dropped.
 import { createSignal, runWithOwner } from "solid-js";
+import type { ApiTable, AppApi, PublicationArgs, PublicationName } from "../../../contract/api/table";
 import { stableKey } from "../data/documents";
 import { wireParams } from "../server/calls";
 import type { ServerConnection, SubscriptionHandle } from "../server/connection";
 import { server } from "../server/index";
 
-export interface SubsCacheOptions {
+export interface SubsCacheOptions<A extends ApiTable = AppApi> {
   limit?: number;
   expireMs?: number;
   /** The connection to subscribe on; the app-wide one by default. */
-  connection?: () => ServerConnection;
+  connection?: () => ServerConnection<A>;
 }
 
 interface Entry {
@@ -22,16 +23,16 @@ interface Entry {
   dead: boolean;
 }
 
-export class SubsCache {
+export class SubsCache<A extends ApiTable = AppApi> {
   private readonly limit: number;
   private readonly expireMs: number;
-  private readonly connection: () => ServerConnection;
+  private readonly connection: () => ServerConnection<A>;
   /** Least recently requested first. */
   private entries = new Map<string, Entry>();
   private readonly track: () => void;
   private readonly bump: () => void;
 
-  constructor(opts: SubsCacheOptions = {}) {
+  constructor(opts: SubsCacheOptions<A> = {}) {
     this.limit = opts.limit ?? 10;
     this.expireMs = opts.expireMs ?? 5 * 60_000;
     this.connection = opts.connection ?? (() => server);
@@ -41,7 +42,7 @@ export class SubsCache {
   }
 
   /** Requests a subscription; an existing live one is refreshed rather than made again. */
-  subscribe(name: string, ...args: unknown[]): SubscriptionHandle {
+  subscribe<N extends PublicationName<A>>(name: N, ...args: PublicationArgs<A, N>): SubscriptionHandle {
     const key = stableKey([name, wireParams(args)]) ?? `${name}#${Math.random()}`;
     const known = this.entries.get(key);
     if (known && !known.dead) {
@@ -54,7 +55,7 @@ export class SubsCache {
     const entry: Entry = { handle: undefined as unknown as SubscriptionHandle, lastUsed: Date.now(), dead: false };
     // Not bound to the screen that asked: the cache decides when it ends.
     entry.handle = runWithOwner(null, () =>
-      this.connection().subscribe(name, ...args, {
+      this.connection().subscribeWith(name, args, {
         onReady: () => this.changed(entry),
         onStop: () => {
           entry.dead = true;

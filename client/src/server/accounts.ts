@@ -1,6 +1,7 @@
 // The accounts client of one connection: signing in by password or by the kept token, signing
 // out, changing the password. The password never leaves the device: only its SHA-256 does.
 import { createSignal, type Accessor, type Setter } from "solid-js";
+import { LoginResult, type LoginRequest, type PasswordDigest } from "../../../contract/api/accounts";
 import { ACCOUNTS_COLLECTION } from "../../../contract/collections";
 import type { AccountUsers } from "../../../contract/docs/accounts";
 import { Collection } from "../data/collection";
@@ -11,17 +12,8 @@ export type AccountUser = AccountUsers;
 export type AccountsCallback = (error?: CallError) => void;
 export type LoginUser = string | { username: string } | { email: string };
 
-export interface PasswordDigest {
-  digest: string;
-  algorithm: "sha-256";
-}
-
-interface KeptLogin {
-  id: string;
-  token: string;
-  /** Epoch milliseconds. */
-  tokenExpires: number;
-}
+export type { PasswordDigest };
+type KeptLogin = LoginResult;
 
 /** The device storage key of the kept sign-in. */
 export const LOGIN_STORAGE_KEY = "quorvel.login";
@@ -40,10 +32,8 @@ export function loginSelector(user: LoginUser): { username: string } | { email: 
 }
 
 function readLogin(value: unknown): KeptLogin | null {
-  if (typeof value !== "object" || value === null) return null;
-  const { id, token, tokenExpires } = value as Record<string, unknown>;
-  if (typeof id !== "string" || typeof token !== "string" || typeof tokenExpires !== "number") return null;
-  return { id, token, tokenExpires };
+  const read = LoginResult.safeParse(value);
+  return read.success ? read.data : null;
 }
 
 const NO_TOKEN: CallError = { error: "client", reason: "The server answered the sign-in without a token." };
@@ -100,7 +90,7 @@ export class AccountsClient {
           if (cb) safely(() => cb(CANCELLED));
           return;
         }
-        this.accountCall("login", [{ user: loginSelector(user), password: digest }], epoch, (error, result) => {
+        this.accountCall({ user: loginSelector(user), password: digest }, epoch, (error, result) => {
           const overtaken = epoch !== this.epoch;
           if (!overtaken) this.signedIn(error, result, false);
           // An answer without a token signed nobody in, whatever else it says; an overtaken
@@ -120,7 +110,7 @@ export class AccountsClient {
     this.epoch += 1;
     this.forget();
     this.setLoggingIn(false);
-    this.accountCall("logout", [], this.epoch, (error) => {
+    this.accountCall(null, this.epoch, (error) => {
       if (cb) safely(() => cb(error));
     });
     this.conn.setUserId(null);
@@ -153,7 +143,7 @@ export class AccountsClient {
     }
     const epoch = this.epoch;
     this.setLoggingIn(true);
-    this.accountCall("login", [{ resume: kept.token }], epoch, (error, result) => {
+    this.accountCall({ resume: kept.token }, epoch, (error, result) => {
       if (epoch !== this.epoch) return;
       // A lost socket refused nothing: the next handshake tries again.
       if (error?.error === DISCONNECTED.error) return;
@@ -162,21 +152,23 @@ export class AccountsClient {
   }
 
   /**
-   * Sends a sign-in or sign-out of the given epoch; later calls wait behind it. A sign-in
-   * answered after a newer epoch began was overtaken.
+   * Sends a sign-in (or, for null, a sign-out) of the given epoch; later calls wait behind it.
+   * A sign-in answered after a newer epoch began was overtaken.
    */
-  private accountCall(method: "login" | "logout", params: unknown[], epoch: number, done: CallCallback): void {
+  private accountCall(request: LoginRequest | null, epoch: number, done: CallCallback): void {
     this.unanswered += 1;
-    this.conn.apply(method, params, { wait: true }, (error, result) => {
+    const answered: CallCallback = (error, result) => {
       this.unanswered -= 1;
       done(error, result);
       // A lost socket took the session with it: there is nothing left to undo there.
       if (error?.error === DISCONNECTED.error) return;
-      const login = method === "login" && !error ? readLogin(result) : null;
-      if (method === "logout" || (login && epoch === this.epoch)) this.stray = null;
+      const login = request && !error ? readLogin(result) : null;
+      if (!request || (login && epoch === this.epoch)) this.stray = null;
       else if (login) this.stray = login.id;
       this.undoStray();
-    });
+    };
+    if (request) this.conn.apply("login", [request], { wait: true }, answered);
+    else this.conn.apply("logout", [], { wait: true }, answered);
   }
 
   /**
@@ -189,7 +181,7 @@ export class AccountsClient {
     const stray = this.stray;
     this.stray = null;
     if (this.conn.userId() === stray) return;
-    this.accountCall("logout", [], this.epoch, () => undefined);
+    this.accountCall(null, this.epoch, () => undefined);
     // A refused newer sign-in left the person signed in here as before: sign in again with the
     // kept token, or sign out here too.
     if (this.conn.userId() !== null) this.resume();

@@ -23,7 +23,7 @@ export class RemoteError extends Error implements CallError {
   }
 }
 
-export type CallCallback = (error: CallError | undefined, result?: unknown) => void;
+export type CallCallback<Result = unknown> = (error: CallError | undefined, result?: Result) => void;
 
 export interface ApplyOptions {
   /** Calls are never retried; accepted for callers that say so. */
@@ -43,7 +43,7 @@ export interface Invocation {
   readonly params: unknown[];
   readonly randomSeed?: string;
   readonly wait: boolean;
-  readonly callback?: CallCallback;
+  readonly callback?: CallCallback<unknown>;
   /** Its frame left on the current socket. */
   sent: boolean;
   /** Its frame waits in the current session's outbox. */

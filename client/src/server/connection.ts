@@ -2,6 +2,16 @@
 // document cache, and the session rules across reconnects (sign in again with the token, then
 // re-make every subscription, and show exactly the server's documents once they are ready).
 import { createSignal, getOwner, onCleanup, untrack, type Accessor, type Setter } from "solid-js";
+import type {
+  ApiTable,
+  AppApi,
+  MethodArgs,
+  MethodName,
+  MethodResult,
+  PublicationArgs,
+  PublicationName,
+  WithTail,
+} from "../../../contract/api/table";
 import { frame, PROTOCOL_VERSION, type ClientMessage, type ServerMessage } from "../../../contract/wire";
 import { randomSeed, seededIds } from "../../../contract/random";
 import { defaultCache, type DataCache } from "../data/cache";
@@ -21,7 +31,14 @@ import {
 } from "./calls";
 import { readIncoming } from "./frames";
 import { deviceStorage } from "./storage";
-import { Handle, SubRecord, splitSubscribeArgs, type RecordOwner, type SubscriptionHandle } from "./subscriptions";
+import {
+  Handle,
+  SubRecord,
+  splitSubscribeArgs,
+  type RecordOwner,
+  type SubscriptionCallbacks,
+  type SubscriptionHandle,
+} from "./subscriptions";
 import { Transport, type ConnectionStatus } from "./transport";
 
 export type { ApplyOptions, CallCallback, CallError } from "./calls";
@@ -40,9 +57,24 @@ export interface ConnectionOptions {
   cache?: DataCache;
 }
 
+/** `call(name, ...args, callback?)`: the arguments of the method, then what hears its answer. */
+export type CallRest<A extends ApiTable, N extends MethodName<A>> = WithTail<
+  MethodArgs<A, N>,
+  CallCallback<MethodResult<A, N>>
+>;
+/** `subscribe(name, ...args, callbacks?)`: a trailing function is `onReady`. */
+export type SubscribeRest<A extends ApiTable, N extends PublicationName<A>> = WithTail<
+  PublicationArgs<A, N>,
+  SubscriptionCallbacks | (() => void)
+>;
+
 type Outgoing = { kind: "method"; inv: Invocation } | { kind: "sub"; rec: SubRecord };
 
-export class ServerConnection implements RecordOwner {
+/**
+ * `A` is the table of calls the server answers: the app's by default, whose names, arguments
+ * and answers the type check holds every caller to.
+ */
+export class ServerConnection<A extends ApiTable = AppApi> implements RecordOwner {
   readonly cache: DataCache;
   readonly storage: Storage;
   readonly accounts: AccountsClient;
@@ -89,7 +121,8 @@ export class ServerConnection implements RecordOwner {
       },
       { open: () => this.onOpen(), message: (text) => this.onMessage(text), lost: () => this.onLost() },
     );
-    this.accounts = new AccountsClient(this);
+    // The accounts calls are the app's, whatever table a test connection is typed by.
+    this.accounts = new AccountsClient(this as unknown as ServerConnection);
     this.transport.start();
   }
 
@@ -129,23 +162,29 @@ export class ServerConnection implements RecordOwner {
 
   // ---- remote calls ----------------------------------------------------------------------
 
-  call(name: string, ...rest: unknown[]): void {
-    const [args, callback] = splitCallArgs(rest);
-    this.apply(name, args, {}, callback);
+  call<N extends MethodName<A>>(name: N, ...rest: CallRest<A, N>): void {
+    const [args, callback] = splitCallArgs(rest as unknown[]);
+    this.invoke(name, args, {}, callback);
   }
 
-  apply(name: string, args: unknown[], options?: ApplyOptions | CallCallback, callback?: CallCallback): void {
-    if (typeof options === "function") {
-      callback = options;
-      options = {};
-    }
+  apply<N extends MethodName<A>>(
+    name: N,
+    args: MethodArgs<A, N>,
+    options?: ApplyOptions | CallCallback<MethodResult<A, N>>,
+    callback?: CallCallback<MethodResult<A, N>>,
+  ): void {
+    if (typeof options === "function") this.invoke(name, args, {}, options);
+    else this.invoke(name, args, options ?? {}, callback);
+  }
+
+  private invoke(name: string, args: unknown[], options: ApplyOptions, callback: CallCallback | undefined): void {
     const version = clientVersion(name);
     const seed = version ? randomSeed() : undefined;
     const inv: Invocation = {
       id: String((this.nextMethod += 1)),
       name,
       params: wireParams(args),
-      wait: options?.wait ?? false,
+      wait: options.wait ?? false,
       sent: false,
       queued: false,
       updated: false,
@@ -185,8 +224,17 @@ export class ServerConnection implements RecordOwner {
 
   // ---- subscriptions ---------------------------------------------------------------------
 
-  subscribe(name: string, ...rest: unknown[]): SubscriptionHandle {
-    const [args, callbacks] = splitSubscribeArgs(rest);
+  subscribe<N extends PublicationName<A>>(name: N, ...rest: SubscribeRest<A, N>): SubscriptionHandle {
+    const [args, callbacks] = splitSubscribeArgs(rest as unknown[]);
+    return this.subscribeWith(name, args as PublicationArgs<A, N>, callbacks);
+  }
+
+  /** `subscribe` with the arguments as one list, for code that passes on another's. */
+  subscribeWith<N extends PublicationName<A>>(
+    name: N,
+    args: PublicationArgs<A, N>,
+    callbacks: SubscriptionCallbacks = {},
+  ): SubscriptionHandle {
     const params = wireParams(args);
     const key = stableKey([name, params]);
     let rec = key !== null ? this.byKey.get(key) : undefined;

@@ -14,10 +14,10 @@ describe("the app-wide connection", () => {
     expect(app.Accounts).toBe(conn.accounts);
     expect(net.last.url).toBe("ws://app/websocket");
     handshake(net.last);
-    app.call("ping.me", 1);
-    app.subscribe("feed", 2);
-    expect(net.last.frames("method")).toMatchObject([{ method: "ping.me", params: [1] }]);
-    expect(net.last.frames("sub")).toMatchObject([{ name: "feed", params: [2] }]);
+    app.call("totalNoOfHits", "u1");
+    app.subscribe("projects", "u2");
+    expect(net.last.frames("method")).toMatchObject([{ method: "totalNoOfHits", params: ["u1"] }]);
+    expect(net.last.frames("sub")).toMatchObject([{ name: "projects", params: ["u2"] }]);
   });
 
   it("replaces an earlier connection, which goes offline", () => {

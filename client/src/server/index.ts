@@ -1,6 +1,13 @@
 // The app-wide connection to the application server, made once by start-up.
+import type { AppApi, MethodName, PublicationArgs, PublicationName } from "../../../contract/api/table";
 import { setAppAccounts } from "./accounts";
-import { ServerConnection, type ConnectionOptions, type SubscriptionHandle } from "./connection";
+import {
+  ServerConnection,
+  type CallRest,
+  type ConnectionOptions,
+  type SubscribeRest,
+  type SubscriptionHandle,
+} from "./connection";
 
 export { Accounts } from "./accounts";
 export { ServerConnection } from "./connection";
@@ -17,10 +24,18 @@ export function connectToServer(url: string, opts: Omit<ConnectionOptions, "url"
   return server;
 }
 
-export function call(name: string, ...rest: unknown[]): void {
+export function call<N extends MethodName<AppApi>>(name: N, ...rest: CallRest<AppApi, N>): void {
   server.call(name, ...rest);
 }
 
-export function subscribe(name: string, ...rest: unknown[]): SubscriptionHandle {
+export function subscribe<N extends PublicationName<AppApi>>(
+  name: N,
+  ...rest: SubscribeRest<AppApi, N>
+): SubscriptionHandle {
   return server.subscribe(name, ...rest);
 }
+
+/** What passes on a call: the app's `call`, or a test's stand-in. */
+export type CallFn = <N extends MethodName<AppApi>>(name: N, ...rest: CallRest<AppApi, N>) => void;
+/** What passes on a subscription with its arguments as one list. */
+export type SubscribeFn<R> = <N extends PublicationName<AppApi>>(name: N, ...args: PublicationArgs<AppApi, N>) => R;

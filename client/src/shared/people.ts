@@ -75,6 +75,8 @@ const FAILED = "Something went wrong.";
 
 /** Buttons the person, or unbuttons them when they are already a contact. */
 export function buttonOrUnbuttonContact(id: string): void {
-  const [method, done] = alreadyButtoned(id) ? ["unbutton_contact", "Unbuttoned."] : ["button_contact", "Buttoned."];
+  const [method, done] = alreadyButtoned(id)
+    ? (["unbutton_contact", "Unbuttoned."] as const)
+    : (["button_contact", "Buttoned."] as const);
   call(method, id, (error?: unknown) => (error ? swalError(FAILED) : swalSuccess(done)));
 }

@@ -1,7 +1,7 @@
 // The small pages the e-mailed links open on this server: choose a new password, or see the
 // address verified. A link works once; its token is in the path, so no page sends a referrer.
 import type { IncomingMessage, ServerResponse } from "node:http";
-import { PASSWORD_MIN } from "../../../../contract/api/signup";
+import { PASSWORD_MIN } from "../../../../contract/api/accounts";
 import type { App } from "../../app";
 import { accounts, loadAccount, setPassword } from "../accounts";
 import { findLink, useLink, type LinkKind } from "./links";

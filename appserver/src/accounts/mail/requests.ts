@@ -1,6 +1,6 @@
 // The two link requests of the sign-in screen and the e-mails they send. Whether an address has
 // an account is never told: an unknown one gets the same answer as a known one, and no mail.
-import { sendResetLink, sendVerificationLink } from "../../../../contract/api/signup";
+import { sendResetLink, sendVerificationLink } from "../../../../contract/api/accounts";
 import type { App } from "../../app";
 import { logFailure } from "../../wire/errors";
 import { MethodError } from "../../wire/types";

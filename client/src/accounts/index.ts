@@ -1,0 +1,5 @@
+// The accounts screens, each registered by template name.
+import "./siginmobiles";
+import "./signup";
+import "./careers";
+import "./verifyemail";

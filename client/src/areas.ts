@@ -1,0 +1,46 @@
+// The app's areas, each loaded by route in a chunk of its own: a row names the screens (template
+// names) that the area's index registers, and loads that index. Drawing one of those names, by a
+// route or inside another screen, fetches the area first; nothing of it is drawn before its code is
+// in. To add an area: give it client/src/<area>/index.ts importing each of its screen files (each
+// calls `registerScreen`), take its names off core/placeholders.ts, and append its row here.
+export interface AreaRow {
+  readonly screens: readonly string[];
+  readonly load: () => Promise<unknown>;
+}
+
+export const AREAS: readonly AreaRow[] = [
+  {
+    screens: ["siginmobiles", "signup", "careers", "verifyemail"],
+    load: () => import("./accounts"),
+  },
+  {
+    screens: [
+      "profile",
+      "board_icon_content",
+      "board_tab_content",
+      "buttoned_tab_content",
+      "buttoned_suggestions",
+      "mybuttons_tab_content",
+      "myButtons",
+      "jobs_board_tab_content",
+      "jobs_tab_content",
+      "portfolio_tab_content",
+    ],
+    load: () => import("./profile"),
+  },
+  {
+    screens: [
+      "careeredit",
+      "careerview",
+      "career_tab_content",
+      "jobcareer",
+      "career_about_me",
+      "career_work_experience",
+      "career_skills",
+      "career_education",
+      "career_languages",
+      "career_achievements",
+    ],
+    load: () => import("./career"),
+  },
+];
