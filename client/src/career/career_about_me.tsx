@@ -3,8 +3,7 @@
 import { onCleanup, type JSX } from "solid-js";
 import { registerScreen } from "../platform/screens";
 import { answerCollect, isStored, SECTIONS, setWorkingCopy, workingCopy } from "./sections";
-
-const text = (value: unknown): string => (typeof value === "string" ? value : "");
+import { text } from "./fields";
 
 export function CareerAboutMe(): JSX.Element {
   let about!: HTMLTextAreaElement;

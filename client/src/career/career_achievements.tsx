@@ -1,9 +1,15 @@
 // Section 5 of the career editor: awards and recognitions.
 import { untrack, type JSX } from "solid-js";
 import { registerScreen } from "../platform/screens";
-import { AddAnotherIcon, DisplayForms, EntryFrame, useListSection, type EntryFormProps } from "./display-forms";
-
-const text = (value: unknown): string => (typeof value === "string" ? value : "");
+import {
+  AddAnotherIcon,
+  DisplayForms,
+  EntryFrame,
+  PeriodFields,
+  useListSection,
+  type EntryFormProps,
+} from "./display-forms";
+import { text } from "./fields";
 
 export function CareerAchievementsForm(props: EntryFormProps): JSX.Element {
   const entry = untrack(() => props.entry);
@@ -23,12 +29,7 @@ export function CareerAchievementsForm(props: EntryFormProps): JSX.Element {
         placeholder="Description"
         value={text(entry.description)}
       />
-      <label class="form-label">Period</label>
-      <div class="d-flex align-items-center gap-2">
-        <input type="date" class="form-control" name="from_date" value={text(entry.from_date)} />
-        <span>to</span>
-        <input type="date" class="form-control" name="to_date" value={text(entry.to_date)} />
-      </div>
+      <PeriodFields entry={entry} from="from_date" to="to_date" />
     </EntryFrame>
   );
 }

@@ -1,9 +1,15 @@
 // Section 3 of the career editor: degrees with their institute and period.
 import { untrack, type JSX } from "solid-js";
 import { registerScreen } from "../platform/screens";
-import { AddAnotherIcon, DisplayForms, EntryFrame, useListSection, type EntryFormProps } from "./display-forms";
-
-const text = (value: unknown): string => (typeof value === "string" ? value : "");
+import {
+  AddAnotherIcon,
+  DisplayForms,
+  EntryFrame,
+  PeriodFields,
+  useListSection,
+  type EntryFormProps,
+} from "./display-forms";
+import { text } from "./fields";
 
 export function CareerEducationForm(props: EntryFormProps): JSX.Element {
   const entry = untrack(() => props.entry);
@@ -24,12 +30,7 @@ export function CareerEducationForm(props: EntryFormProps): JSX.Element {
         placeholder="Name of the Institute.."
         value={text(entry.edu_institution)}
       />
-      <label class="form-label">Period</label>
-      <div class="d-flex align-items-center gap-2">
-        <input type="date" class="form-control" name="from_date_edu" value={text(entry.from_date_edu)} />
-        <span>to</span>
-        <input type="date" class="form-control" name="to_date_edu" value={text(entry.to_date_edu)} />
-      </div>
+      <PeriodFields entry={entry} from="from_date_edu" to="to_date_edu" />
     </EntryFrame>
   );
 }

@@ -3,8 +3,7 @@ import { For, onMount, type JSX, untrack } from "solid-js";
 import { registerScreen } from "../platform/screens";
 import { AddAnotherIcon, DisplayForms, EntryFrame, useListSection, type EntryFormProps } from "./display-forms";
 import { proficiency_levels } from "./levels";
-
-const text = (value: unknown): string => (typeof value === "string" ? value : "");
+import { text } from "./fields";
 
 export function CareerLanguagesForm(props: EntryFormProps): JSX.Element {
   const entry = untrack(() => props.entry);

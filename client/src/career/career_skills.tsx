@@ -4,8 +4,7 @@ import { registerScreen } from "../platform/screens";
 import { RangeSlider } from "../platform/widgets/range-slider";
 import { AddAnotherIcon, DisplayForms, EntryFrame, useListSection, type EntryFormProps } from "./display-forms";
 import { workingCopy } from "./sections";
-
-const text = (value: unknown): string => (typeof value === "string" ? value : "");
+import { text } from "./fields";
 
 /** A stored level as the slider starts at it: a whole number from 1 to 10, else 1. */
 export function skillStart(value: unknown): number {

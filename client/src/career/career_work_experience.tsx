@@ -2,10 +2,16 @@
 import { createSignal, Show, type JSX, untrack } from "solid-js";
 import { registerScreen } from "../platform/screens";
 import { TagsInput } from "../platform/widgets/tags-input";
-import { AddAnotherIcon, DisplayForms, EntryFrame, useListSection, type EntryFormProps } from "./display-forms";
+import {
+  AddAnotherIcon,
+  DisplayForms,
+  EntryFrame,
+  PeriodFields,
+  useListSection,
+  type EntryFormProps,
+} from "./display-forms";
 import { setWorkingCopy, workingCopy } from "./sections";
-
-const text = (value: unknown): string => (typeof value === "string" ? value : "");
+import { text } from "./fields";
 
 export function CareerWorkExperienceForm(props: EntryFormProps): JSX.Element {
   const entry = untrack(() => props.entry);
@@ -26,14 +32,7 @@ export function CareerWorkExperienceForm(props: EntryFormProps): JSX.Element {
         placeholder="Designation held.."
         value={text(entry.desg_career)}
       />
-      <label class="form-label">Period</label>
-      <div class="d-flex align-items-center gap-2 mb-2">
-        <input type="date" class="form-control" name="from_date" value={text(entry.from_date)} />
-        <Show when={!current()}>
-          <span>to</span>
-          <input type="date" class="form-control" name="to_date" value={text(entry.to_date)} />
-        </Show>
-      </div>
+      <PeriodFields entry={entry} from="from_date" to="to_date" hideTo={current} />
       <div class="form-check mb-2">
         <input
           type="checkbox"

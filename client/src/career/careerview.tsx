@@ -9,12 +9,7 @@ import { subscribe } from "../server";
 import { currentCareerTime } from "../shared/career";
 import { formatPercentage, skillProgress, stringToArray, timelineDate } from "../shared/format";
 import { languageKnobValue } from "./levels";
-
-type Entry = Record<string, unknown>;
-
-const text = (value: unknown): string => (typeof value === "string" ? value : "");
-const entries = (value: unknown): Entry[] =>
-  Array.isArray(value) ? value.filter((e): e is Entry => !!e && typeof e === "object") : [];
+import { entries, text } from "./fields";
 
 /** The person whose record the view subscribes: the address's on an applicant's page, else the viewed one. */
 function subscribedPerson(): string | undefined {

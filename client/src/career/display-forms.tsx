@@ -1,6 +1,7 @@
 // What every list section of the career editor shares: the form list `display_forms` (saved
 // entries, then blank forms, in one scrolling panel), the Add control and the entry form's frame.
-import { createMemo, createSignal, For, onCleanup, untrack, type Component, type JSX } from "solid-js";
+import { createMemo, createSignal, For, onCleanup, Show, untrack, type Component, type JSX } from "solid-js";
+import { text } from "./fields";
 import { answerCollect, isStored, removeEntry, tabFormValues, workingCopy, setWorkingCopy, SECTIONS } from "./sections";
 import type { Entry, ListSection } from "./sections";
 
@@ -34,6 +35,22 @@ export function EntryFrame(props: {
       <input type="hidden" name={props.idKey} value={id()} />
       {props.children}
     </div>
+  );
+}
+
+/** "Period": the phone's date inputs from and to; `to` leaves the screen while `hideTo` holds. */
+export function PeriodFields(props: { entry: Entry; from: string; to: string; hideTo?: () => boolean }): JSX.Element {
+  return (
+    <>
+      <label class="form-label">Period</label>
+      <div class="d-flex align-items-center gap-2 mb-2">
+        <input type="date" class="form-control" name={props.from} value={text(props.entry[props.from])} />
+        <Show when={!props.hideTo?.()}>
+          <span>to</span>
+          <input type="date" class="form-control" name={props.to} value={text(props.entry[props.to])} />
+        </Show>
+      </div>
+    </>
   );
 }
 

@@ -7,7 +7,9 @@ import { call } from "../server";
 import { swalSuccess } from "../shared/notices";
 import { newEntryId } from "./ids";
 
-export type Entry = Record<string, unknown>;
+import type { Entry } from "./fields";
+
+export type { Entry };
 /** The working copy: the stored record, or a document holding only a new `_id`. */
 export type CareerCopy = { _id: string } & Record<string, unknown>;
 
