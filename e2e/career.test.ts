@@ -38,7 +38,7 @@ async function saveAndNext(page: Page, success: string) {
 /** Taps Download and answers the PDF's file name and text. */
 async function download(page: Page): Promise<{ name: string; url: string; text: string }> {
   const [file] = await Promise.all([page.waitForEvent("download"), page.locator("#download-pdf").click()]);
-  const text = (await readPdfText(await readFile((await file.path())!))).text;
+  const text = (await readPdfText(await readFile(await file.path()))).text;
   return { name: file.suggestedFilename(), url: file.url(), text };
 }
 
