@@ -26,5 +26,25 @@ export default tseslint.config(
       "@typescript-eslint/no-unsafe-assignment": "off",
     },
   },
+  {
+    // Test support stays out of the product: no module of the app, the server, the seed or the
+    // contract reaches the fakes, the harnesses or the test runner.
+    files: ["client/src/**", "appserver/src/**", "appserver/seed/**", "contract/**"],
+    ignores: ["**/*.test.ts", "**/*.test.tsx"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            { group: ["**/testing", "**/testing/**"], message: "Test support is for tests only." },
+            {
+              group: ["vitest", "vitest/**", "@solidjs/testing-library", "happy-dom"],
+              message: "The test runner and its libraries are for tests only.",
+            },
+          ],
+        },
+      ],
+    },
+  },
   { files: ["**/*.js", "**/*.mjs"], ...tseslint.configs.disableTypeChecked },
 );

@@ -142,7 +142,11 @@ describe("the hub route", () => {
     const own = await hubsOf(username);
     expect([own.length > 0, own.some((h) => h.hub_id === hub!.hub_id)]).toEqual([hasHubs, false]);
     const page = await open(`/hub/${hub!.hub_id}`, username);
-    await page.getByText("You need to be member of the hub to view hub feeds.", { exact: true }).waitFor();
+    // The toast's own text; the toasts' screen-reader announcer repeats it for a moment.
+    await page
+      .locator(".notyf__message")
+      .getByText("You need to be member of the hub to view hub feeds.", { exact: true })
+      .waitFor();
     expect(await screenOf(page, "HubIndex")).toBe("/hubs");
     await page.context().close();
   });

@@ -1,7 +1,8 @@
-// An upload through the harness screen reaches the image stand-in and shows the delivered picture.
+// An upload through the upload test page reaches the image stand-in and shows the delivered picture.
 import { deflateSync } from "node:zlib";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { startJourney, type Journey } from "./harness/journey";
+import { serveTestPages, testPagePath } from "./harness/test-pages";
 
 let journey: Journey;
 
@@ -43,7 +44,9 @@ function crc32(bytes: Buffer): number {
 }
 
 it("uploads a picture with progress to 100 and shows it from its delivery address", async () => {
-  const page = await journey.open("/test/upload", { as: "alice", config: { testScreens: true } });
+  const page = await journey.phone({ as: "alice" });
+  await serveTestPages(page.context(), journey.server.url);
+  await page.goto(`${journey.server.url}${testPagePath("upload")}`);
   const input = page.locator("#upload-test-input");
   await input.setInputFiles({ name: "pic.png", mimeType: "image/png", buffer: png() });
   await page.locator("#upload-test-progress", { hasText: "100%" }).waitFor();

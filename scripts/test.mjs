@@ -48,6 +48,7 @@ check("format", "npx", ["prettier", "--check", "."]);
 vitest("unit and component tests", [], `${results}/unit.json`);
 if (run("build", "npx", ["vite", "build"])) {
   passed += 1;
+  check("the build holds no test support", "node", ["scripts/check-bundle.mjs"]);
   vitest("browser journeys", ["--config", "vitest.e2e.config.ts"], `${results}/e2e.json`);
 } else {
   failed += 1;

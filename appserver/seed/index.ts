@@ -3,6 +3,7 @@ import { registerFixture, registerSeed, type App } from "../src/app";
 import { loadBooks } from "./books";
 import { loadCareers } from "./careers";
 import { loadCovers } from "./covers";
+import { loadEbox } from "./ebox";
 import { loadHubs } from "./hubs";
 import { loadPeople, loadReference } from "./load";
 import { loadUnsafePage } from "./unsafe-page";
@@ -14,6 +15,7 @@ export function loadDemo(app: App): void {
   loadHubs(app, ids);
   loadBooks(app, ids);
   loadCareers(app, ids);
+  loadEbox(app, ids);
 }
 
 registerSeed("demo", loadDemo);

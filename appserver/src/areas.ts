@@ -4,6 +4,7 @@ import type { App } from "./app";
 import { install as installBooks } from "./books";
 import { install as installCareer } from "./career";
 import { install as installCore } from "./core";
+import { install as installEbox } from "./ebox";
 import { install as installHubs } from "./hubs";
 import { install as installProfile } from "./profile";
 import { install as installSearch } from "./store/index-search";
@@ -21,4 +22,5 @@ export const areas: ((app: App) => void)[] = [
   installHubs,
   installBooks,
   installCareer,
+  installEbox,
 ];

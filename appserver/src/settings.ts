@@ -24,6 +24,8 @@ export interface ServerSettings {
   smtpUrl?: string;
   /** The sender of account e-mails. */
   mailFrom?: string;
+  /** The domain of ebox addresses, the same as the client's `mailDomain`. */
+  mailDomain: string;
 }
 
 type Env = Readonly<Record<string, string | undefined>>;
@@ -57,6 +59,7 @@ export function readSettings(env: Env = process.env): ServerSettings {
     tokenDays: whole(env, "TOKEN_DAYS", 90),
     clientDir: text(env, "CLIENT_DIR", "dist/client"),
     publicUrl: text(env, "PUBLIC_URL", `http://localhost:${port}`),
+    mailDomain: text(env, "MAIL_DOMAIN", "quorvel.com"),
     ...(clientVersion ? { clientVersion } : {}),
     ...(smtpUrl ? { smtpUrl } : {}),
     ...(mailFrom ? { mailFrom } : {}),

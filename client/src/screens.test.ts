@@ -26,7 +26,7 @@ describe("the screen list", () => {
 
   // A route whose screen nobody registered draws an empty page.
   it("registers every screen the route table, the router and the gate draw", () => {
-    const named = routeTable(deps, { testScreens: true }).flatMap((r) => (r.screen ? [r.screen] : []));
+    const named = routeTable(deps).flatMap((r) => (r.screen ? [r.screen] : []));
     const missing = [...named, "Loading", "NotFound", "siginmobiles"].filter((name) => !lookupScreen(name));
     expect(missing).toEqual([]);
   });

@@ -5,7 +5,6 @@ import { registerArea } from "./platform/screens";
 import "./core/loading";
 import "./core/NotFound";
 import "./core/modal_placeholders";
-import "./core/image_upload_test";
 import "./core/navbar";
 import "./core/main_menu";
 import "./core/ContentIndex";

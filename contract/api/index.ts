@@ -3,6 +3,7 @@
 export * as accounts from "./accounts";
 export * as books from "./books";
 export * as core from "./core";
+export * as ebox from "./ebox";
 export * as hubs from "./hubs";
 export * as profile from "./profile";
 export * as career from "./career";

@@ -73,6 +73,10 @@ export const unbuttonContact = defineMethod("unbutton_contact", z.tuple([account
 /** The public fields of the `User` documents of these people. */
 export const peopleByIds = definePublication("peopleByIds", z.tuple([z.array(accountId).max(PEOPLE_LIST_MAX)]));
 
+/** The card of one person, and of several: `PERSON_CARD_FIELDS` of their `User` documents. */
+export const popoverUser = definePublication("popoverUser", z.tuple([accountId]));
+export const popoverUsers = definePublication("popoverUsers", z.tuple([z.array(accountId).max(PEOPLE_LIST_MAX)]));
+
 /** The `User` fields anyone signed in may see of a person in a list. */
 export const PERSON_PUBLIC_FIELDS = [
   "user_id",

@@ -15,3 +15,4 @@ export * from "./logs";
 export * from "./hub-feed";
 export * from "./career";
 export * from "./career-write";
+export * from "./ebox";

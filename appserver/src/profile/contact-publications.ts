@@ -1,4 +1,4 @@
-// The public fields of the people of a list, for whoever is signed in.
+// The public fields of the people of a list, and people's cards, for whoever is signed in.
 import { serverCollections } from "../../../contract/collections";
 import * as api from "../../../contract/api/profile";
 import type { App } from "../app";
@@ -6,6 +6,10 @@ import type { Store } from "../store/store";
 import type { Cursor } from "../wire/types";
 
 const PUBLIC = Object.fromEntries(api.PERSON_PUBLIC_FIELDS.map((f) => [f, 1 as const]));
+const CARD = Object.fromEntries(api.PERSON_CARD_FIELDS.map((f) => [f, 1 as const]));
+
+const cardsCursor = (store: Store, ids: readonly string[]): Cursor =>
+  store.collection(serverCollections.User).cursor({ user_id: { $in: [...new Set(ids)] } }, { fields: CARD });
 
 /** The `User` documents of these people, with their public fields only. */
 export function publicPeopleCursor(store: Store, ids: readonly string[]): Cursor {
@@ -17,4 +21,6 @@ export function installPublications(app: App): void {
     if (!ctx.userId || ids.length === 0) return [];
     return publicPeopleCursor(app.store, ids);
   });
+  app.publications.define(api.popoverUser, (ctx, id) => (ctx.userId ? cardsCursor(app.store, [id]) : []));
+  app.publications.define(api.popoverUsers, (ctx, ids) => (ctx.userId ? cardsCursor(app.store, ids) : []));
 }

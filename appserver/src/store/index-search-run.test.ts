@@ -135,22 +135,35 @@ describe("the fields sent", () => {
       gmailSign: "secret",
       gmailSignCode: "code",
       boxed_contacts: ["u9"],
+      profile_image: "/rita.jpg",
     });
   });
 
   it.each([
     ["fullyBlocked", ["_id", "name", "user_id", "username"]],
-    ["userSuggestions", ["_id", "dob", "name", "profession", "profile", "self_employed", "user_id", "username"]],
+    ["userSuggestions", ["_id", "name", "profile_image", "user_id", "username"]],
     [
       "boxSuggestions",
-      ["_id", "boxed_contacts", "dob", "name", "profession", "profile", "self_employed", "user_id", "username"],
+      [
+        "_id",
+        "boxed_contacts",
+        "dob",
+        "name",
+        "profession",
+        "profile",
+        "profile_image",
+        "self_employed",
+        "user_id",
+        "username",
+      ],
     ],
   ])("%s sends only its returned fields", (index, expected) => {
     expect(Object.keys(search(index, "rita").docs[0]!).sort()).toEqual(expected);
   });
 
   it("a nested returned field sends that part alone", () => {
-    expect(search("userSuggestions", "rita").docs[0]!.profile).toEqual({ location: "Goa" });
+    const index = { ...searchIndexes.get("userSuggestions")!, returned: ["name", "profile.location"] };
+    expect(runIndexSearch(store, index, "rita", {}, "me").docs[0]!.profile).toEqual({ location: "Goa" });
   });
 
   it.each([

@@ -5,7 +5,6 @@ import { Router, setRouter } from "../platform/router";
 import { RouterView } from "../platform/router-view";
 import { Accounts } from "../server";
 import { trackPageView } from "../services/analytics";
-import { config } from "./config";
 import { signInGate, UNGATED_ROUTES } from "./gate";
 import { MasterLayout } from "./MasterLayout";
 import { routeDeps } from "./route-deps";
@@ -21,7 +20,7 @@ export function createAppRouter(win: Window = window): Router {
     requestBaseData: () => untrack(() => void gateCache.subscribe("loginUserData")),
   });
   const router = new Router({
-    routes: routeTable(routeDeps, { testScreens: config.testScreens }),
+    routes: routeTable(routeDeps),
     loading: "Loading",
     notFound: "NotFound",
     hooks: [{ run: gate, except: UNGATED_ROUTES }],

@@ -22,7 +22,7 @@ describe("applyOverrides", () => {
     [{ analyticsId: "G-1" }, [], { analyticsId: "G-1" }],
     [{ serverUrl: "not an address" }, ["serverUrl"], {}],
     [{ imageAccount: "../x" }, ["imageAccount"], {}],
-    [{ testScreens: "yes" }, ["testScreens"], {}],
+    [{ analyticsId: 5 }, ["analyticsId"], {}],
     [{ unknownThing: 1, mapsKey: "k" }, ["unknownThing"], { mapsKey: "k" }],
     [[1, 2], ["(whole file)"], {}],
   ])("%j refuses %j", (raw, refused, applied) => {

@@ -30,8 +30,6 @@ export interface ClientConfig {
   contactEmail: string;
   /** Page views are sent only when set. */
   analyticsId: string;
-  /** Adds the harness screens to the route table; off in every real build. */
-  testScreens: boolean;
 }
 
 const LatLng = z.tuple([z.number(), z.number()]);
@@ -57,7 +55,6 @@ const keySchemas: { [K in keyof ClientConfig]: z.ZodType<ClientConfig[K]> } = {
   publicSiteDomain: z.string(),
   contactEmail: z.string(),
   analyticsId: z.string(),
-  testScreens: z.boolean(),
 };
 
 export function defaultConfig(origin: string): ClientConfig {
@@ -83,7 +80,6 @@ export function defaultConfig(origin: string): ClientConfig {
     publicSiteDomain: url.host,
     contactEmail: "support@quorvel.com",
     analyticsId: "",
-    testScreens: false,
   };
 }
 

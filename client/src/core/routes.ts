@@ -57,7 +57,7 @@ function hubView(deps: RouteDeps): Pick<RouteDef, "before" | "waitOn" | "action"
 
 const plain = (name: string, path: string, screen = name): RouteDef => ({ name, path, screen });
 
-export function routeTable(deps: RouteDeps, opts: { testScreens?: boolean } = {}): RouteDef[] {
+export function routeTable(deps: RouteDeps): RouteDef[] {
   const table: RouteDef[] = [
     { name: "HomePage", path: "/", action: homePage(deps) },
     plain("signin", "/signin", "siginmobiles"),
@@ -112,7 +112,6 @@ export function routeTable(deps: RouteDeps, opts: { testScreens?: boolean } = {}
     plain("book_invite", "/book_invite"),
     plain("search", "/search"),
     plain("newpost", "/newpost", "post"),
-    ...(opts.testScreens ? [plain("image_upload_test", "/test/upload")] : []),
     plain("profile", "/:username", "profile"),
     plain("profile_tab", "/:username/:tab", "profile"),
   ];

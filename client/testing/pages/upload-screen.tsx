@@ -1,8 +1,6 @@
 // A harness screen for the image service: pick a picture, watch the progress, see it delivered.
-// Routed only when the configuration turns the test screens on.
 import { createSignal, onCleanup, onMount, Show, type JSX } from "solid-js";
-import { registerScreen } from "../platform/screens";
-import { bindUploadWidget, cloudinaryUrl, type UploadResult } from "../services/images";
+import { bindUploadWidget, cloudinaryUrl, type UploadResult } from "../../src/services/images";
 
 export function ImageUploadTest(): JSX.Element {
   const [progress, setProgress] = createSignal(0);
@@ -29,5 +27,3 @@ export function ImageUploadTest(): JSX.Element {
     </div>
   );
 }
-
-registerScreen("image_upload_test", ImageUploadTest);

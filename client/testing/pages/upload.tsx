@@ -1,0 +1,16 @@
+// The upload test page: the app's configuration and connection (with the kept sign-in), then the
+// upload screen alone. Built and served only by the journeys' harness.
+import { render } from "solid-js/web";
+import { config, loadConfig } from "../../src/core/config";
+import { connectToServer } from "../../src/server";
+import { setImageAccount } from "../../src/services/images";
+import { ImageUploadTest } from "./upload-screen";
+
+async function start(): Promise<void> {
+  await loadConfig();
+  connectToServer(config.connectionUrl);
+  setImageAccount(config.imageAccount);
+  render(() => <ImageUploadTest />, document.getElementById("app")!);
+}
+
+void start();
