@@ -7,4 +7,3 @@ export * as ebox from "./ebox";
 export * as hubs from "./hubs";
 export * as profile from "./profile";
 export * as career from "./career";
-export * as people from "./people";

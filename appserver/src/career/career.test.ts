@@ -182,17 +182,3 @@ describe("the PDF shelf", () => {
     expect(shelf.take("b")).toBeUndefined();
   });
 });
-
-describe("popoverUser", () => {
-  it("gives a signed-in person the card's fields of one person, and a visitor nothing", async () => {
-    const bob = await signedIn("bob");
-    await bob.subscribe("popoverUser", id("alice"));
-    const [card] = held(bob, "user").filter((u) => u.user_id === id("alice"));
-    expect(Object.keys(card!).sort()).toEqual(["name", "user_id", "username"]);
-    expect(card).toMatchObject({ name: "Alice Moreau", username: "alice" });
-
-    const client = await visitor();
-    await client.subscribe("popoverUser", id("alice"));
-    expect(held(client, "user")).toEqual([]);
-  });
-});

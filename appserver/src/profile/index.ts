@@ -3,7 +3,6 @@
 import type { App } from "../app";
 import { installMethods as installContactMethods } from "./contact-methods";
 import { installPublications as installContactPublications } from "./contact-publications";
-import { installPersonCard } from "./person-card";
 import { installPublications } from "./publications";
 import { installMethods as installTabMethods } from "./tab-methods";
 import { installPublications as installTabPublications } from "./tab-publications";
@@ -16,5 +15,4 @@ export function install(app: App): void {
   installTabPublications(app);
   installContactMethods(app);
   installContactPublications(app);
-  installPersonCard(app);
 }
