@@ -4,7 +4,7 @@ import solid from "eslint-plugin-solid/configs/typescript";
 import globals from "globals";
 
 export default tseslint.config(
-  { ignores: ["dist/**", "node_modules/**", "data/**", "coverage/**", "client/app/**"] },
+  { ignores: ["dist/**", "node_modules/**", "data/**", "coverage/**", "client/app/**", "android/**", "ios/**"] },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {

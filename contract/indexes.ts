@@ -2,7 +2,6 @@
 // name with the typed text. Matching is by literal text, letter case ignored, in any searched field.
 import { serverCollections, type ServerCollectionName } from "./collections";
 import type { BlockSection } from "./docs/blocked";
-import { USER_PRIVATE_FIELDS } from "./docs/user";
 
 /** A caller's limit above this is cut down to it. */
 export const MAX_SEARCH_LIMIT = 50;
@@ -67,8 +66,8 @@ const indexList: SearchIndex[] = [
     name: "boxSuggestions",
     collection: serverCollections.User,
     searched: ["name", "profession"],
-    returned: "all",
-    hidden: USER_PRIVATE_FIELDS,
+    // What a row of the box shows, and no more: no birth dates, no contact lists.
+    returned: ["user_id", "name", "username", "profession", "profile_image", "profile_public_id"],
     limit: DEFAULT_SEARCH_LIMIT,
     leftOut: { only: notDeleted, searcher: PERSON },
   },

@@ -63,6 +63,8 @@ async function closeNotice(page: Page): Promise<void> {
   await notice(page).waitFor({ state: "detached" });
 }
 
+const BRAND_RED = "rgb(229, 28, 35)";
+
 let fresh = 0;
 /** A new person's names: the user name typed with capitals. */
 function newPerson() {
@@ -166,12 +168,38 @@ describe("the sign-in screen", () => {
     await page.context().close();
   });
 
-  it("shows the contact address above Contact Us", async () => {
+  it("shows the contact address above Contact Us, inside the screen", async () => {
     const page = await journey.open("/");
-    await page.getByText("Contact Us", { exact: true }).click();
+    const contact = page.getByText("Contact Us", { exact: true });
+    await contact.click();
     await page.locator(".popover").waitFor();
     expect(await page.locator(".popover-header").textContent()).toBe("Get in touch with us");
     expect(await page.locator(".popover-body").textContent()).toContain("@");
+    const box = (await page.locator(".popover").boundingBox())!;
+    const text = (await contact.boundingBox())!;
+    const width = page.viewportSize()!.width;
+    expect([box.x >= 0, box.x + box.width <= width, box.y + box.height <= text.y]).toEqual([true, true, true]);
+    await page.context().close();
+  });
+
+  it("draws its links, dialogs and notices in the app's colours", async () => {
+    const page = await journey.open("/");
+    const style = (selector: string, property: string) =>
+      page
+        .locator(selector)
+        .first()
+        .evaluate((el, name) => getComputedStyle(el).getPropertyValue(name), property);
+    await page.locator("#mobsignin").click();
+    expect(await style('a[href="/signup"]', "color")).toBe(BRAND_RED);
+    await page.locator(".account-request", { hasText: "Reset Password" }).click();
+    expect(await style("#forgot_pass1 .modal-header button", "text-decoration-line")).toBe("none");
+    await page.locator("#forgotEmail").fill("someone@example.com");
+    await page.locator("#sendLink").click();
+    await notice(page).waitFor();
+    expect(await style(".swal2-confirm", "background-color")).toBe(BRAND_RED);
+    await closeNotice(page);
+    await page.goto(url("/signup"));
+    expect(await style('.signup-screen a[href="/pages/terms-and-conditions"]', "color")).toBe(BRAND_RED);
     await page.context().close();
   });
 });

@@ -1,5 +1,5 @@
-// The profile screen in Chromium: first tabs, the header's counters, buttoning from the
-// suggestions and the contacts list.
+// The profile screen in Chromium: first tabs, the header's pictures and counters, the main
+// menu, buttoning from the suggestions and the contacts list.
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startJourney, type Journey } from "./harness/journey";
@@ -39,6 +39,45 @@ describe("the header", () => {
     // Bob and Anna have Alice among their contacts; Alice has one boxed contact.
     const counters = page.locator(".trans-bar-counters");
     await expect.poll(async () => (await counters.textContent())?.replace(/\s+/g, " ").trim()).toBe("0 2 1");
+    await page.context().close();
+  });
+
+  it("shows the person's own picture and cover", async () => {
+    const page = await journey.open("/bob", { as: "alice" });
+    await page.getByText("Bob Fernandes", { exact: true }).waitFor();
+    const picture = page.locator(".profile-picture");
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(300);
+    expect(await picture.getAttribute("src")).toContain("/demo/bob");
+    const cover = await page.locator(".cover-band").evaluate((el) => getComputedStyle(el).backgroundImage);
+    expect(cover).toContain("/covers/full/");
+    await page.context().close();
+  });
+});
+
+describe("the main menu", () => {
+  it("fits the window under the top bar, with its pictures the size of its icons", async () => {
+    const page = await journey.open("/alice", { as: "alice" });
+    await page.locator(".open-nav-menu").click();
+    const signout = page.locator(".menu-link", { hasText: "Signout" });
+    await signout.waitFor();
+    const box = (await signout.boundingBox())!;
+    expect(box.y + box.height).toBeLessThanOrEqual(page.viewportSize()!.height);
+    const width = (selector: string) =>
+      page
+        .locator(selector)
+        .first()
+        .evaluate((el) => el.getBoundingClientRect().width);
+    expect(await width('.menu-link:has-text("Ebox") img')).toBe(await width(".menu-link-icon"));
+    await page.context().close();
+  });
+
+  it("gives the board back at a tap on Profile on one's own address", async () => {
+    const page = await journey.open("/alice", { as: "alice" });
+    await page.locator(".open-nav-menu").click();
+    await page.locator(".main-menu").getByText("Profile", { exact: true }).click();
+    await page.locator('[data-screen="main_menu"]').waitFor({ state: "detached" });
+    await page.locator('[data-screen="board_icon_content"]').waitFor();
+    expect(new URL(page.url()).pathname).toBe("/alice");
     await page.context().close();
   });
 });

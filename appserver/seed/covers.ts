@@ -5,10 +5,11 @@ import { CoverImageSchema } from "../../contract/docs/pictures";
 import type { App } from "../src/app";
 import { coverFiles, readCoverSettings, type CoverSettings } from "../src/web/covers";
 
+/** The full-size address of a stock cover under this server. */
+export const coverAddress = (app: App, file: string): string =>
+  `${app.settings.publicUrl.replace(/\/+$/, "")}/covers/full/${file}`;
+
 export function loadCovers(app: App, settings: CoverSettings = readCoverSettings()): void {
   const covers = app.store.collection(serverCollections.coverImages);
-  const base = app.settings.publicUrl.replace(/\/+$/, "");
-  for (const file of coverFiles(settings)) {
-    covers.insert(CoverImageSchema.parse({ url: `${base}/covers/full/${file}` }));
-  }
+  for (const file of coverFiles(settings)) covers.insert(CoverImageSchema.parse({ url: coverAddress(app, file) }));
 }

@@ -2,6 +2,7 @@
 import { registerFixture, registerSeed, type App } from "../src/app";
 import { loadBooks } from "./books";
 import { loadCareers } from "./careers";
+import { loadBox } from "./box";
 import { loadCovers } from "./covers";
 import { loadEbox } from "./ebox";
 import { loadHubs } from "./hubs";
@@ -15,6 +16,7 @@ export function loadDemo(app: App): void {
   loadHubs(app, ids);
   loadBooks(app, ids);
   loadCareers(app, ids);
+  loadBox(app, ids);
   loadEbox(app, ids);
 }
 
@@ -28,3 +30,4 @@ registerFixture("unsafe-page", (app) => {
 });
 /** Industries and content pages, nobody signed up yet. */
 registerFixture("reference", loadReference);
+import "./box-fixtures";

@@ -6,6 +6,7 @@ import { createAccount } from "../src/accounts";
 import type { App } from "../src/app";
 import { insertUser } from "../src/core/users";
 import { CONTENT_PAGES } from "./content";
+import { createPictures, type PersonPictures } from "./pictures";
 import { INDUSTRIES } from "./industries";
 import { BLOCKS, PEOPLE, type SeedPerson } from "./people";
 
@@ -20,7 +21,12 @@ export function loadReference(app: App): void {
   for (const doc of CONTENT_PAGES) content.insert(ContentSchema.parse(doc));
 }
 
-function profileOf(person: SeedPerson, userId: string, idOf: (username: string) => string): Record<string, unknown> {
+function profileOf(
+  person: SeedPerson,
+  userId: string,
+  idOf: (username: string) => string,
+  pictures: PersonPictures,
+): Record<string, unknown> {
   return {
     user_id: userId,
     name: person.name,
@@ -37,6 +43,7 @@ function profileOf(person: SeedPerson, userId: string, idOf: (username: string) 
     box_requested: [],
     box_inv_denies: [],
     profile: person.profile ?? {},
+    ...pictures,
     ...(person.deleteRequest ? { deleteRequest: true } : {}),
   };
 }
@@ -46,6 +53,7 @@ export function loadPeople(
   app: App,
   people: readonly SeedPerson[] = PEOPLE,
   password = demoPassword(),
+  pictures = createPictures(app),
 ): Map<string, string> {
   const ids = new Map<string, string>();
   for (const person of people) {
@@ -56,7 +64,9 @@ export function loadPeople(
     if (!id) throw new Error(`The seed names an unknown person "${username}"`);
     return id;
   };
-  for (const person of people) insertUser(app.store, profileOf(person, idOf(person.username), idOf));
+  people.forEach((person, i) =>
+    insertUser(app.store, profileOf(person, idOf(person.username), idOf, pictures(person.username, i))),
+  );
   const blocked = app.store.collection(serverCollections.blockedUsers);
   for (const block of BLOCKS.filter((b) => ids.has(b.owner))) {
     const entries = (names: string[]) => names.map((name) => ({ user: idOf(name) }));

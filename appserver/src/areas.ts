@@ -3,6 +3,7 @@ import { installAccounts } from "./accounts";
 import type { App } from "./app";
 import { install as installBooks } from "./books";
 import { install as installCareer } from "./career";
+import { install as installBox } from "./box";
 import { install as installCore } from "./core";
 import { install as installEbox } from "./ebox";
 import { install as installHubs } from "./hubs";
@@ -22,5 +23,6 @@ export const areas: ((app: App) => void)[] = [
   installHubs,
   installBooks,
   installCareer,
+  installBox,
   installEbox,
 ];

@@ -43,4 +43,8 @@ export const AREAS: readonly AreaRow[] = [
     ],
     load: () => import("./career"),
   },
+  {
+    screens: ["box", "chat_box"],
+    load: () => import("./box"),
+  },
 ];

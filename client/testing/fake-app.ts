@@ -19,6 +19,11 @@ export interface FakeApp {
   /** Puts a server document into the cache, in place of one with the same id. */
   put(collection: string, doc: Doc): void;
   remove(collection: string, id: string): void;
+  /**
+   * Makes `name` a publication of the documents `docs(params)` gives: as on the server, they
+   * leave the cache when the last subscription holding them ends, and come back with a new one.
+   */
+  publish(name: string, docs: (params: unknown[]) => { collection: string; doc: Doc }[]): void;
   /** The remote calls sent so far: name and arguments. */
   calls(): { id: string; method: string; params: unknown[] }[];
   /** The server's reply to a call: a result, or an error when given. */
@@ -66,6 +71,28 @@ export function startFakeApp(): FakeApp {
     if (!held.get(collection)?.delete(id)) return;
     defaultCache.applyFrame({ msg: "removed", collection, id });
   };
+  // Per document ("collection/id"), the live subscriptions that hold it.
+  const publications = new Map<string, (params: unknown[]) => { collection: string; doc: Doc }[]>();
+  const holders = new Map<string, Set<string>>();
+  const subDocs = new Map<string, { collection: string; doc: Doc }[]>();
+  net.onSend = (_socket, msg) => {
+    if (msg.msg === "sub") {
+      const docs = publications.get(msg.name)?.(msg.params) ?? [];
+      subDocs.set(msg.id, docs);
+      for (const d of docs) {
+        const key = `${d.collection}/${d.doc._id}`;
+        holders.set(key, (holders.get(key) ?? new Set()).add(msg.id));
+        if (!held.get(d.collection)?.has(d.doc._id)) queueMicrotask(() => put(d.collection, d.doc));
+      }
+    } else if (msg.msg === "unsub") {
+      for (const d of subDocs.get(msg.id) ?? []) {
+        const owners = holders.get(`${d.collection}/${d.doc._id}`);
+        owners?.delete(msg.id);
+        queueMicrotask(() => owners?.size || remove(d.collection, d.doc._id));
+      }
+      subDocs.delete(msg.id);
+    }
+  };
   const sent = <K extends ClientMessage["msg"]>(kind: K) => socket.frames(kind);
 
   return {
@@ -82,6 +109,7 @@ export function startFakeApp(): FakeApp {
     },
     put,
     remove,
+    publish: (name, docs) => void publications.set(name, docs),
     calls: () => sent("method").map((m) => ({ id: m.id, method: m.method, params: m.params })),
     answer(callId, error) {
       socket.receive(error ? { msg: "result", id: callId, error } : { msg: "result", id: callId, result: null });

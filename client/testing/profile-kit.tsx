@@ -4,20 +4,35 @@
 import type { JSX } from "solid-js";
 import { routeTable, type RouteDeps } from "../src/core/routes";
 import { User } from "../src/data/collections";
+import type { Doc } from "../src/data/documents";
 import { keys } from "../src/platform/keys";
 import type { Router } from "../src/platform/router";
 import { RouterView } from "../src/platform/router-view";
 import { startFakeApp, type FakeApp } from "./fake-app";
 
 let app: FakeApp;
+let signedIn: string | undefined;
+/** Each person's accounts document and `User`, by user name. */
+const people = new Map<string, { users: Doc; user: Doc }>();
 
+/** A person's documents are those of `profileUserData`, but for the signed-in person, whose base data holds them. */
 export function startWorld(): void {
   app = startFakeApp();
+  app.publish("profileUserData", ([name]) => {
+    const docs = people.get(String(name));
+    if (!docs || docs.users._id === signedIn) return [];
+    return [
+      { collection: "users", doc: docs.users },
+      { collection: "user", doc: docs.user },
+    ];
+  });
 }
 
 /** Forgets every document, key and route of the test, the keys the profile loader set too. */
 export function resetWorld(): void {
   app.reset();
+  people.clear();
+  signedIn = undefined;
   for (const name of ["currentUserId", "imagesLoaded"]) keys.delete(name);
 }
 
@@ -29,11 +44,17 @@ export interface Person {
 
 /** An accounts document and a `User`. */
 export function addPerson(p: Person): void {
-  app.put("users", { _id: p.id, username: p.username });
-  app.put("user", { _id: `u-${p.id}`, user_id: p.id, username: p.username, name: p.username, ...p.user });
+  const docs = {
+    users: { _id: p.id, username: p.username },
+    user: { _id: `u-${p.id}`, user_id: p.id, username: p.username, name: p.username, ...p.user },
+  };
+  people.set(p.username, docs);
+  app.put("users", docs.users);
+  app.put("user", docs.user);
 }
 
 export function signIn(p: Person): void {
+  signedIn = p.id;
   app.signIn({ _id: p.id, username: p.username });
 }
 
@@ -41,7 +62,10 @@ export function signIn(p: Person): void {
 export function changeUser(id: string, fields: Record<string, unknown>): void {
   const doc = User.findOne({ user_id: id });
   if (!doc) throw new Error(`No User of ${id} in the cache`);
-  app.put("user", { ...doc, ...fields });
+  const user = { ...doc, ...fields };
+  const docs = people.get(String(doc.username));
+  if (docs) docs.user = user;
+  app.put("user", user);
 }
 
 export function addDoc(collection: string, id: string, fields: Record<string, unknown>): void {

@@ -7,3 +7,4 @@ export * as ebox from "./ebox";
 export * as hubs from "./hubs";
 export * as profile from "./profile";
 export * as career from "./career";
+export * as box from "./box";

@@ -3,6 +3,9 @@
 import { z } from "zod";
 import { text } from "./fields";
 
+/** The image service account of the local stand-in: the client's default, and the demo's pictures. */
+export const LOCAL_IMAGE_ACCOUNT = "quorvel";
+
 /** A gallery picture: a hosted picture id or a full address. */
 export const GalleryImageSchema = z.union([
   z.strictObject({ public_id: text("Public id").min(1) }),

@@ -142,21 +142,7 @@ describe("the fields sent", () => {
   it.each([
     ["fullyBlocked", ["_id", "name", "user_id", "username"]],
     ["userSuggestions", ["_id", "name", "profile_image", "user_id", "username"]],
-    [
-      "boxSuggestions",
-      [
-        "_id",
-        "boxed_contacts",
-        "dob",
-        "name",
-        "profession",
-        "profile",
-        "profile_image",
-        "self_employed",
-        "user_id",
-        "username",
-      ],
-    ],
+    ["boxSuggestions", ["_id", "name", "profession", "profile_image", "user_id", "username"]],
   ])("%s sends only its returned fields", (index, expected) => {
     expect(Object.keys(search(index, "rita").docs[0]!).sort()).toEqual(expected);
   });

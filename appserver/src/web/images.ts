@@ -27,7 +27,7 @@ export function readImageSettings(
   };
 }
 
-type Format = "png" | "jpg" | "gif" | "webp";
+export type Format = "png" | "jpg" | "gif" | "webp";
 const FORMATS: readonly Format[] = ["png", "jpg", "gif", "webp"];
 const CONTENT_TYPES: Record<Format, string> = {
   png: "image/png",
@@ -37,6 +37,10 @@ const CONTENT_TYPES: Record<Format, string> = {
 };
 
 const ACCOUNT = /^[A-Za-z0-9_-]{1,64}$/;
+
+/** Where the stand-in keeps a picture, and finds it for delivery. */
+export const storedImagePath = (dataDir: string, account: string, publicId: string, format: Format): string =>
+  join(resolve(dataDir), account, `${publicId}.${format}`);
 const ID_SEGMENT = /^[A-Za-z0-9_-]{1,128}$/;
 
 /** The picture's format and, where its header gives them cheaply, its size. */
@@ -140,7 +144,7 @@ export function installImages(app: App, settings: ImageStandInSettings): void {
 
     const folder = safeFolder(upload.fields.folder);
     const publicId = folder ? `${folder}/${randomId(20).toLowerCase()}` : randomId(20).toLowerCase();
-    const path = join(root, account, `${publicId}.${image.format}`);
+    const path = storedImagePath(root, account, publicId, image.format);
     await mkdir(join(root, account, folder), { recursive: true });
     await writeFile(path, upload.file);
 

@@ -53,7 +53,7 @@ export function LinkDialog(props: LinkDialogProps): JSX.Element {
               <h5 class="modal-title">{props.title}</h5>
               <button
                 type="button"
-                class="close btn btn-link text-secondary fs-4 p-0 ms-auto"
+                class="close btn btn-link text-secondary text-decoration-none fs-4 p-0 ms-auto"
                 aria-label="Close"
                 onClick={() => props.onClose()}
               >

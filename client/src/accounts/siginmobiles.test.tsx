@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, render } from "@solidjs/testing-library";
+import { cleanup, fireEvent, render, waitFor } from "@solidjs/testing-library";
 import { createSignal, Show } from "solid-js";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 
@@ -161,13 +161,17 @@ describe("the sign-in screen", () => {
     },
   );
 
-  it("toggles the Contact Us popover with the contact address", () => {
-    draw();
+  it("toggles the Contact Us popover with the contact address, and takes it away with the screen", async () => {
+    const setVisible = draw();
     expect(document.querySelector(".popover")).toBeNull();
     fireEvent.click($(".contact-us"));
-    expect($(".popover-header").textContent).toBe("Get in touch with us");
+    await waitFor(() => expect($(".popover-header").textContent).toBe("Get in touch with us"));
     expect($(".popover-body").textContent).toBe(config.contactEmail);
     fireEvent.click($(".contact-us"));
+    await waitFor(() => expect(document.querySelector(".popover")).toBeNull());
+    fireEvent.click($(".contact-us"));
+    await waitFor(() => expect(document.querySelector(".popover")).not.toBeNull());
+    setVisible(false);
     expect(document.querySelector(".popover")).toBeNull();
   });
 

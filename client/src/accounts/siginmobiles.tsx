@@ -1,6 +1,7 @@
 // The sign-in screen a signed-out person sees: the form, the way to sign-up, the two link
 // requests and the footer.
-import { createSignal, onCleanup, Show, type JSX } from "solid-js";
+import { Popover } from "bootstrap";
+import { createSignal, onCleanup, onMount, Show, type JSX } from "solid-js";
 import { config } from "../core/config";
 import { keys } from "../platform/keys";
 import { registerScreen } from "../platform/screens";
@@ -32,12 +33,32 @@ export function SiginMobiles(props: { services?: AccountServices }): JSX.Element
   // eslint-disable-next-line solid/reactivity -- the services are fixed for the screen's life
   const services = props.services ?? appServices;
   const [formOpen, setFormOpen] = createSignal(false);
-  const [contactOpen, setContactOpen] = createSignal(false);
   const [dialog, setDialog] = createSignal<Dialog | null>(null);
   let alive = true;
   let form!: HTMLFormElement;
   let login!: HTMLInputElement;
   let password!: HTMLInputElement;
+  let contactUs!: HTMLSpanElement;
+
+  onMount(() => {
+    const popover = new Popover(contactUs, {
+      title: "Get in touch with us",
+      content: config.contactEmail,
+      placement: "top",
+      trigger: "click",
+      customClass: "contact-popover",
+      // Above, slid sideways to stay inside the screen rather than moved beside the text.
+      popperConfig: (defaults) => ({
+        ...defaults,
+        modifiers: [
+          ...(defaults.modifiers ?? []),
+          { name: "flip", options: { altAxis: false } },
+          { name: "preventOverflow", options: { padding: 8 } },
+        ],
+      }),
+    });
+    onCleanup(() => popover.dispose());
+  });
 
   onCleanup(() => {
     alive = false;
@@ -107,15 +128,8 @@ export function SiginMobiles(props: { services?: AccountServices }): JSX.Element
         </small>
       </div>
       <footer class="signin-footer small">
-        <span class="contact-us" onClick={() => setContactOpen((open) => !open)}>
+        <span class="contact-us" ref={contactUs}>
           Contact Us
-          <Show when={contactOpen()}>
-            <div class="popover bs-popover-top contact-popover" role="tooltip">
-              <div class="popover-arrow" />
-              <h3 class="popover-header">Get in touch with us</h3>
-              <div class="popover-body">{config.contactEmail}</div>
-            </div>
-          </Show>
         </span>
         {" • "}
         <a href="/careers">Careers</a>

@@ -34,6 +34,15 @@ describe("countUnseen", () => {
   ])("%s gives %i", (_label, messages, expected) => {
     expect(countUnseen({ _id: "b", Messages: messages }, "me")).toBe(expected);
   });
+
+  it.each([
+    [3, 4],
+    [0, 1],
+    [-2, 1],
+    ["3", 1],
+  ])("unseen ones older than those held (%s) are added: %i", (unseenBefore, expected) => {
+    expect(countUnseen({ _id: "b", Messages: [msg("bob"), msg("me")], unseenBefore }, "me")).toBe(expected);
+  });
 });
 
 describe("the badge's sum", () => {

@@ -11,12 +11,17 @@ export interface BoxLike {
   _id: string;
   box_users?: unknown;
   Messages?: unknown;
+  /** Unseen messages older than those the cache holds, as the server counted them. */
+  unseenBefore?: unknown;
 }
 
 /** Messages of the box that someone else wrote and that are not marked seen. */
 export function countUnseen(box: BoxLike | undefined, me: string | null): number {
   const messages = Array.isArray(box?.Messages) ? (box.Messages as (BoxMessageLike | null)[]) : [];
-  return messages.filter((m) => m !== null && typeof m === "object" && m.user !== me && m.is_seen !== true).length;
+  const older = typeof box?.unseenBefore === "number" && box.unseenBefore > 0 ? box.unseenBefore : 0;
+  return (
+    older + messages.filter((m) => m !== null && typeof m === "object" && m.user !== me && m.is_seen !== true).length
+  );
 }
 
 export function unseenMessagesCount(boxId: string): number {

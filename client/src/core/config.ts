@@ -2,6 +2,7 @@
 // services. The defaults point at the local application server that serves the page and at its
 // stand-ins; a config.json beside the app overrides any of them, read once before connecting.
 import { z } from "zod";
+import { LOCAL_IMAGE_ACCOUNT } from "../../../contract/docs/pictures";
 
 export interface ClientConfig {
   /** The server's web routes (PDF download, sign-up page): an origin with no path. */
@@ -64,7 +65,7 @@ export function defaultConfig(origin: string): ClientConfig {
     serverUrl: url.origin,
     connectionUrl: ws,
     appId: "com.quorvel.app",
-    imageAccount: "quorvel",
+    imageAccount: LOCAL_IMAGE_ACCOUNT,
     imageUploadPreset: "quorvel-local",
     imageUploadBase: `${url.origin}/images/v1_1`,
     imageDeliveryBase: `${url.origin}/images`,

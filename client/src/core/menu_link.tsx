@@ -1,7 +1,7 @@
 // One entry of the main menu: a book's picture, a picture or an icon, then its label as a link.
 // A tap anywhere on the entry goes to its address through the router.
 import { Match, Switch, type JSX } from "solid-js";
-import { go } from "../platform/router";
+import { currentRoute, go } from "../platform/router";
 import type { BookDoc } from "../shared/books";
 import { bookProfileImage } from "../shared/pictures";
 
@@ -12,6 +12,8 @@ export interface MenuLinkProps {
   icon?: string;
   imgurl?: string;
   book?: BookDoc;
+  /** A tap on the entry of the address already shown, where the router has nowhere to go. */
+  onStay?: (() => void) | undefined;
 }
 
 export function MenuLink(props: MenuLinkProps): JSX.Element {
@@ -20,7 +22,9 @@ export function MenuLink(props: MenuLinkProps): JSX.Element {
   const isActive = () => props.url !== undefined && props.url === drawnAt;
   const tap = (e: MouseEvent) => {
     e.preventDefault();
-    if (props.url !== undefined) go(props.url);
+    if (props.url === undefined) return;
+    if (props.url === currentRoute().path) props.onStay?.();
+    else go(props.url);
   };
   return (
     <li class="menu-link" classList={{ active: isActive() }} on:click={tap} data-template="menu_link">

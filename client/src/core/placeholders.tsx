@@ -33,8 +33,6 @@ export const PLACEHOLDER_SCREENS: readonly string[] = [
   "search",
   // Drawn inside the profile screen: its content areas, its tabs' timelines and lists.
   "notifications_timeline",
-  "box",
-  "chat_box",
   "launch_upload_modal",
   "board_timeline",
   "buttoned_timeline",

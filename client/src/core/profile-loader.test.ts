@@ -109,6 +109,22 @@ describe("userControllerActions", () => {
     );
   });
 
+  it("keeps the person viewed before subscribed until another is found, and ends them with the screen", async () => {
+    const { log, setParams, dispose } = setup({ params: { username: "anna" } });
+    const ended = () => log.filter((l) => l.startsWith("-") && !l.startsWith("-cover"));
+    setParams({ username: "nobody" });
+    await flush();
+    setParams({});
+    await flush();
+    expect(ended()).toEqual(["-profileUserData(nobody)", "-userTimelineUserName(nobody)"]);
+    setParams({ username: "bob" });
+    await flush();
+    expect(ended().slice(2)).toEqual(["-profileUserData(anna)", "-userTimelineUserName(anna)"]);
+    dispose();
+    await flush();
+    expect(ended().slice(4)).toEqual(["-profileUserData(bob)", "-userTimelineUserName(bob)"]);
+  });
+
   it("runs again when the cover window moves", () => {
     const { log, dispose } = setup();
     batch(() => {

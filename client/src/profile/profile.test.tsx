@@ -1,11 +1,13 @@
 import { cleanup, fireEvent, render, screen, waitFor } from "@solidjs/testing-library";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import "../core/main_menu";
 import "../core/placeholders";
 import { IndustrySubs } from "../core/subs-caches";
 import { keys } from "../platform/keys";
 import "./index";
 import {
   AppView,
+  activeSubs,
   addDoc,
   addPerson,
   calls,
@@ -120,12 +122,26 @@ describe("moving between people", () => {
     expect(document.querySelector(".trans-bar-counters")!.textContent.replace(/\s+/g, " ").trim()).toBe("1 2 3");
   });
 
-  it("an unknown user name keeps the person viewed before", async () => {
-    const { router } = open("/bob");
-    router.go("/nobody");
+  it("an unknown user name keeps the person viewed before, with their header and tab addresses", async () => {
+    const { router } = open("/alice");
+    router.go("/bob");
+    await waitFor(() => expect(screen.getByText("Bob Fernandes")).toBeTruthy());
+    router.go("/nosuchperson");
+    await settle();
     await settle();
     expect(screen.getByText("Bob Fernandes")).toBeTruthy();
     expect(keys.get("currentUserId")).toBe("id-bob");
+    expect(document.querySelector('.board-links a[data-template="career_tab_content"]')!.getAttribute("href")).toBe(
+      "/bob/career",
+    );
+  });
+
+  it("ends the person viewed before once another is found", async () => {
+    const { router } = open("/bob");
+    router.go("/jobsmith");
+    await waitFor(() => expect(keys.get("currentUserId")).toBe("id-jobsmith"));
+    await waitFor(() => expect(screen.queryByText("Bob Fernandes")).toBeNull());
+    expect(activeSubs("profileUserData").map((s) => s.args)).toEqual([["jobsmith"]]);
   });
 });
 
@@ -184,6 +200,18 @@ describe("the top icon bar and the content", () => {
     await settle();
     expect(shown("main_menu")).toBeNull();
     expect(shown("notifications_timeline")).toBeTruthy();
+  });
+
+  it.each([
+    ["the own address", "/alice", "board_icon_content"],
+    ["the own address on another tab", "/alice/career", "board_icon_content"],
+  ])("a tap on Profile in the open main menu at %s closes the menu and shows the board", async (_t, path, content) => {
+    open(path);
+    fireEvent.click(document.querySelector(".open-nav-menu")!);
+    fireEvent.click(screen.getByText("Profile"));
+    await settle();
+    expect(shown("main_menu")).toBeNull();
+    expect(shown(content)).toBeTruthy();
   });
 
   it.each([

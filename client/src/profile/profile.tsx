@@ -1,6 +1,7 @@
 // The profile screen, home of a signed-in person: its own top icon bar, then one content area
 // chosen by the route (the profile board, notifications, box, an open chat) or the main menu.
 import { createComputed, createSignal, onMount, Show, type JSX } from "solid-js";
+import { requestBoxHistory } from "../box/data";
 import { totalUnseenMessagesCount } from "../box/unseen";
 import { userControllerActions } from "../core/profile-wiring";
 import { IndustrySubs } from "../core/subs-caches";
@@ -19,6 +20,8 @@ function TopIconBar(props: { onMenu: () => void }): JSX.Element {
     const username = currentUser()?.username;
     return username ? `/${username}` : undefined;
   };
+  // The badge counts from sign-in on, not only once the box has been opened.
+  requestBoxHistory();
   const unseen = () => totalUnseenMessagesCount();
   return (
     <div class="profile-top-bar">
@@ -43,10 +46,11 @@ function TopIconBar(props: { onMenu: () => void }): JSX.Element {
 
 export function Profile(): JSX.Element {
   const [contentTemplate, setContentTemplate] = createSignal<ContentTemplate | undefined>("board_icon_content");
+  const showRouteContent = () => setContentTemplate(contentFor(currentRoute().name));
   // Each run sets the content again, so an open main menu gives way at the next one.
   createComputed(() => {
     userControllerActions();
-    setContentTemplate(contentFor(currentRoute().name));
+    showRouteContent();
   });
   onMount(() => void IndustrySubs.subscribe("industries"));
   return (
@@ -54,7 +58,7 @@ export function Profile(): JSX.Element {
       <TopIconBar onMenu={() => setContentTemplate("main_menu")} />
       <div class="profile-content">
         <Show when={contentTemplate()} keyed>
-          {(name) => <ScreenHost name={name} />}
+          {(name) => <ScreenHost name={name} data={name === "main_menu" ? { onClose: showRouteContent } : undefined} />}
         </Show>
       </div>
     </div>

@@ -19,4 +19,27 @@ declare module "bootstrap" {
     show(): void;
     hide(): void;
   }
+
+  /** The placement engine's settings, as far as the app changes them. */
+  interface PopperConfig {
+    modifiers?: { name: string; options?: Record<string, unknown> }[];
+    [key: string]: unknown;
+  }
+
+  export class Popover extends BaseComponent {
+    constructor(
+      element: Element,
+      config?: {
+        title?: string;
+        content?: string;
+        placement?: "auto" | "top" | "bottom" | "left" | "right";
+        trigger?: string;
+        customClass?: string;
+        popperConfig?: (defaults: PopperConfig) => PopperConfig;
+      },
+    );
+    toggle(): void;
+    show(): void;
+    hide(): void;
+  }
 }

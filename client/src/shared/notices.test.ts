@@ -20,11 +20,18 @@ describe("notices", () => {
   it.each([
     [swalSuccess, "Success", "swal2-success"],
     [swalError, "Error", "swal2-error"],
-  ])("%o titles its notice and shows the text as text", (notice, title, icon) => {
-    const typed = '<b onclick="x()">Saved</b> & done';
-    notice(typed);
-    expect(shown()).toEqual({ visible: true, title, text: typed, markup: 0, icon });
-  });
+  ])(
+    "%o titles its notice, shows the text as text and its OK button in the app's primary style",
+    (notice, title, icon) => {
+      const typed = '<b onclick="x()">Saved</b> & done';
+      notice(typed);
+      expect(shown()).toEqual({ visible: true, title, text: typed, markup: 0, icon });
+      expect([...Swal.getConfirmButton()!.classList].filter((c) => c.startsWith("btn"))).toEqual([
+        "btn",
+        "btn-primary",
+      ]);
+    },
+  );
 
   it.each<[RemoteErrorLike | null | undefined, string | null]>([
     [{ error: "blocked", reason: "You have been blocked by this user." }, "You have been blocked by this user."],

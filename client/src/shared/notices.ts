@@ -2,12 +2,18 @@
 import Swal from "sweetalert2";
 import { escapeHtml } from "./format";
 
+// The app's own buttons in place of the library's colours.
+const notice = Swal.mixin({
+  buttonsStyling: false,
+  customClass: { confirmButton: "btn btn-primary mx-1", cancelButton: "btn btn-primary mx-1" },
+});
+
 export function swalSuccess(text: string): void {
-  void Swal.fire({ titleText: "Success", text, icon: "success" });
+  void notice.fire({ titleText: "Success", text, icon: "success" });
 }
 
 export function swalError(text: string): void {
-  void Swal.fire({ titleText: "Error", text, icon: "error" });
+  void notice.fire({ titleText: "Error", text, icon: "error" });
 }
 
 /** Asks to confirm; `callback` gets true for the confirm button, false for cancel or dismissal. */
@@ -17,15 +23,15 @@ export function bootboxFun(
   cancelLabel: string,
   callback: (confirmed: boolean) => void,
 ): void {
-  void Swal.fire({
-    text: message,
-    showCancelButton: true,
-    // The library draws button labels as markup.
-    confirmButtonText: escapeHtml(confirmLabel),
-    cancelButtonText: escapeHtml(cancelLabel),
-    buttonsStyling: false,
-    customClass: { confirmButton: "btn btn-primary mx-1", cancelButton: "btn btn-primary mx-1" },
-  }).then((result) => callback(result.isConfirmed));
+  void notice
+    .fire({
+      text: message,
+      showCancelButton: true,
+      // The library draws button labels as markup.
+      confirmButtonText: escapeHtml(confirmLabel),
+      cancelButtonText: escapeHtml(cancelLabel),
+    })
+    .then((result) => callback(result.isConfirmed));
 }
 
 /** The part of a remote call's error that tells a block apart. */

@@ -1,0 +1,47 @@
+// The demo people's pictures: each portrait drawn in assets/people goes into the image stand-in
+// as an upload would put it, and each person gets one of the stock covers.
+import { copyFileSync, existsSync, mkdirSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { LOCAL_IMAGE_ACCOUNT } from "../../contract/docs/pictures";
+import type { App } from "../src/app";
+import { coverFiles, readCoverSettings, type CoverSettings } from "../src/web/covers";
+import { readImageSettings, storedImagePath, type ImageStandInSettings } from "../src/web/images";
+import { coverAddress } from "./covers";
+
+const PORTRAITS = fileURLToPath(new URL("../../assets/people", import.meta.url));
+
+export interface PersonPictures {
+  profile_image?: string;
+  profile_public_id?: string;
+  cover_image?: string;
+}
+
+export interface PictureSettings {
+  images: Pick<ImageStandInSettings, "dataDir">;
+  covers: CoverSettings;
+}
+
+/** Picks the pictures of the people in order; a person without a drawn portrait keeps the sample. */
+export function createPictures(
+  app: App,
+  settings: PictureSettings = { images: readImageSettings(), covers: readCoverSettings() },
+): (username: string, index: number) => PersonPictures {
+  const covers = coverFiles(settings.covers);
+  const base = app.settings.publicUrl.replace(/\/+$/, "");
+  return (username, index) => {
+    // Every third cover, so that people seen one after another look apart.
+    const cover = covers.length ? { cover_image: coverAddress(app, covers[(index * 3) % covers.length]!) } : {};
+    const portrait = join(PORTRAITS, `${username}.jpg`);
+    if (!existsSync(portrait)) return cover;
+    const publicId = `demo/${username}`;
+    const stored = storedImagePath(settings.images.dataDir, LOCAL_IMAGE_ACCOUNT, publicId, "jpg");
+    mkdirSync(dirname(stored), { recursive: true });
+    copyFileSync(portrait, stored);
+    return {
+      ...cover,
+      profile_public_id: publicId,
+      profile_image: `${base}/images/${LOCAL_IMAGE_ACCOUNT}/image/upload/${publicId}.jpg`,
+    };
+  };
+}

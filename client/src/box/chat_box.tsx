@@ -1,0 +1,297 @@
+// The conversation with one contact: the bubbles while the two are boxed, else the state of the
+// invitation between them; the input sends while they are boxed. Messages of the other person
+// are marked read as they arrive, and older ones load when the top is reached.
+import { createWindowVirtualizer } from "@tanstack/solid-virtual";
+import {
+  createComputed,
+  createEffect,
+  createSignal,
+  For,
+  on,
+  onCleanup,
+  onMount,
+  Show,
+  untrack,
+  type JSX,
+} from "solid-js";
+import { BOX_PAGE_MESSAGES, UNBOXED_REASON } from "../../../contract/api/box";
+import { personalBoxSelector } from "../../../contract/box/messages";
+import { BOX_MESSAGE_MAX, type BoxMessage, type BoxWindow } from "../../../contract/docs/box";
+import type { User as UserDoc } from "../../../contract/docs/user";
+import { Box } from "../data/collections";
+import { keys } from "../platform/keys";
+import { go } from "../platform/router";
+import { registerScreen } from "../platform/screens";
+import { Accounts, call, subscribe } from "../server";
+import { urlify } from "../shared/format";
+import { swalError } from "../shared/notices";
+import { currentUser } from "../shared/people";
+import { acceptRequest, requestInvite } from "./box";
+import "./box.css";
+import "./client-versions";
+import { pendingTo, sendBoxMessage } from "./outbox";
+import { alreadyBoxed, scrollChatToEnd } from "./shared";
+import { countUnseen } from "./unseen";
+
+const SOUND = "/sounds/message_notification.mp3";
+const BUBBLE_ESTIMATE_PX = 44;
+/** How close to the top of the list counts as having reached it. */
+const TOP_SLACK_PX = 4;
+
+interface Bubble {
+  key: string;
+  message: Pick<BoxMessage, "msg" | "user">;
+}
+
+/** The stored messages (each id once) and then those of this device not stored yet. */
+export function bubblesOf(
+  box: BoxWindow | undefined,
+  pending: readonly { msg_id: string; msg: string; user: string }[],
+): Bubble[] {
+  const messages = box?.Messages ?? [];
+  const offset = (box?.messagesTotal ?? messages.length) - messages.length;
+  const ids = new Set<string>();
+  const out: Bubble[] = [];
+  messages.forEach((m, i) => {
+    if (m.msg_id !== undefined) {
+      if (ids.has(m.msg_id)) return;
+      ids.add(m.msg_id);
+    }
+    out.push({ key: m.msg_id ?? `#${offset + i}`, message: m });
+  });
+  for (const p of pending) if (!ids.has(p.msg_id)) out.push({ key: p.msg_id, message: p });
+  return out;
+}
+
+function playSound(): void {
+  try {
+    const audio = new Audio(SOUND);
+    audio.volume = 0.2;
+    void audio.play().catch(() => undefined);
+  } catch {
+    // No audio on this device: the message shows all the same.
+  }
+}
+
+/** The bubbles in a window-scrolled virtual list; older ones added at the top keep the view still. */
+function Bubbles(props: { bubbles: Bubble[]; me: string | null; onOlder: () => void }): JSX.Element {
+  let list: HTMLDivElement | undefined;
+  const virtualizer = createWindowVirtualizer({
+    get count() {
+      return props.bubbles.length;
+    },
+    estimateSize: () => BUBBLE_ESTIMATE_PX,
+    getItemKey: (i) => props.bubbles[i]?.key ?? i,
+    overscan: 8,
+    get scrollMargin() {
+      return list?.offsetTop ?? 0;
+    },
+  });
+  let firstKey: string | undefined;
+  createEffect(
+    on(
+      () => props.bubbles,
+      (bubbles) => {
+        const index = firstKey === undefined ? -1 : bubbles.findIndex((b) => b.key === firstKey);
+        firstKey = bubbles[0]?.key;
+        if (index > 0) {
+          virtualizer.scrollToIndex(index, { align: "start" });
+          props.onOlder();
+        }
+      },
+    ),
+  );
+  return (
+    <div ref={list} class="chat-bubbles" style={{ height: `${virtualizer.getTotalSize()}px` }}>
+      <For each={virtualizer.getVirtualItems()}>
+        {(item) => (
+          <Show when={props.bubbles[item.index]}>
+            {(b) => (
+              <div
+                data-index={item.index}
+                ref={(el) => queueMicrotask(() => virtualizer.measureElement(el))}
+                class="chat-row"
+                classList={{ "chat-row-mine": b().message.user === props.me }}
+                style={{ transform: `translateY(${item.start - virtualizer.options.scrollMargin}px)` }}
+              >
+                <div
+                  class="chat-bubble"
+                  classList={{ "chat-bubble-mine": b().message.user === props.me }}
+                  // eslint-disable-next-line solid/no-innerhtml -- urlify escapes the text; only its own links are markup
+                  innerHTML={urlify(b().message.msg)}
+                />
+              </div>
+            )}
+          </Show>
+        )}
+      </For>
+    </div>
+  );
+}
+
+export function ChatBox(): JSX.Element {
+  const other = untrack(() => keys.get<UserDoc>("boxOtherUser"));
+  const activeBox = untrack(() => keys.get<BoxWindow>("activeBox"));
+  onCleanup(() => {
+    keys.delete("activeBox");
+    keys.delete("boxOtherUser");
+  });
+  // Only a row of the box chooses the contact: a reload starts there again.
+  if (!other?.user_id) queueMicrotask(() => go("box", {}, { replace: true }));
+  return (
+    <div class="chat-box" data-template="chat_box">
+      <Show when={other?.user_id ? other : undefined}>
+        {(person) => <Conversation other={person()} activeBox={activeBox} />}
+      </Show>
+    </div>
+  );
+}
+
+function Conversation(props: { other: UserDoc; activeBox: BoxWindow | undefined }): JSX.Element {
+  // Both are the copies taken at the tap, fixed for the life of the screen.
+  const other = untrack(() => props.other);
+  const activeBox = untrack(() => props.activeBox);
+  const otherId = other.user_id;
+  const name = other.name ?? "";
+  const me = () => Accounts.userId();
+  const box = (): BoxWindow | undefined => {
+    const id = me();
+    return id === null ? undefined : (Box.findOne(personalBoxSelector(otherId, id)) as BoxWindow | undefined);
+  };
+  const boxId = () => box()?._id ?? activeBox?._id;
+  const [count, setCount] = createSignal(BOX_PAGE_MESSAGES);
+  createComputed(() => {
+    const id = boxId();
+    if (id) subscribe("boxMessages", id, count());
+  });
+  const bubbles = () => bubblesOf(box(), pendingTo(otherId, me()));
+
+  // The badge never counts a message on screen.
+  createEffect(() => {
+    const current = box();
+    if (current && countUnseen(current, me()) > 0) call("markMessagesAsRead", current._id);
+  });
+
+  // A new last bubble goes to the end of the page.
+  let lastKey: string | undefined;
+  createEffect(
+    on(bubbles, (list) => {
+      const last = list.at(-1);
+      if (last?.key === lastKey) return;
+      if (lastKey !== undefined && last?.message.user === otherId) playSound();
+      lastKey = last?.key;
+      scrollChatToEnd();
+    }),
+  );
+  let loading = false;
+  const loadOlder = () => {
+    const current = box();
+    if (!current || loading) return;
+    const held = current.Messages.length;
+    if ((current.messagesTotal ?? held) <= held) return;
+    loading = true;
+    setCount(held + BOX_PAGE_MESSAGES);
+  };
+  onMount(() => {
+    const onScroll = () => {
+      const list = document.querySelector<HTMLElement>(".chat-bubbles");
+      if (list && window.scrollY <= list.offsetTop + TOP_SLACK_PX) loadOlder();
+    };
+    window.addEventListener("scroll", onScroll, { passive: true });
+    onCleanup(() => window.removeEventListener("scroll", onScroll));
+  });
+
+  const mine = currentUser;
+  const listed = (field: "boxed_contacts" | "box_invited" | "box_requested") =>
+    (mine()?.[field] ?? []).includes(otherId);
+  const state = (): "bubbles" | "empty" | "requested" | "invite" => {
+    if (alreadyBoxed(otherId)) return bubbles().length > 0 ? "bubbles" : "empty";
+    if (listed("box_invited")) return "empty";
+    if (listed("box_requested")) return "requested";
+    return "invite";
+  };
+
+  let input!: HTMLInputElement;
+  const sendMessage = () => {
+    const boxed = mine()?.boxed_contacts;
+    if (boxed) {
+      if (!boxed.includes(otherId)) {
+        swalError(UNBOXED_REASON);
+        return;
+      }
+      const text = input.value;
+      const myId = me();
+      if (text && myId) {
+        sendBoxMessage(otherId, { msg: text, user: myId });
+        input.value = "";
+        scrollChatToEnd();
+      }
+    }
+    input.value = "";
+  };
+
+  return (
+    <>
+      <div class="chat-area">
+        <Show when={state() === "bubbles"}>
+          <Bubbles bubbles={bubbles()} me={me()} onOlder={() => (loading = false)} />
+        </Show>
+        <Show when={state() === "empty"}>
+          <div class="alert alert-danger chat-state">{`You don't have any box history with ${name}.`}</div>
+        </Show>
+        <Show when={state() === "requested"}>
+          <div class="alert alert-danger chat-state">
+            {`${name} sent you box request, accept the request to start a conversation.`}
+            <div class="chat-request-icons">
+              <i
+                id="declineRequest"
+                class="fa fa-times-circle"
+                role="button"
+                aria-label="Decline"
+                onClick={() => call("declineRequest", otherId)}
+              />
+              <i
+                id="acceptRequest"
+                class="fa fa-check-circle"
+                role="button"
+                aria-label="Accept"
+                onClick={() => acceptRequest(otherId)}
+              />
+            </div>
+          </div>
+        </Show>
+        <Show when={state() === "invite"}>
+          <div class="alert alert-danger chat-state">
+            {`To start a conversation with ${name},`}{" "}
+            <a
+              href="#"
+              id="requestInvite"
+              onClick={(e) => {
+                e.preventDefault();
+                requestInvite(otherId);
+              }}
+            >
+              SEND INVITE
+            </a>
+          </div>
+        </Show>
+      </div>
+      <Show when={listed("boxed_contacts")}>
+        <div class="chat-input-bar">
+          <input
+            ref={input}
+            type="text"
+            class="form-control chat-input"
+            placeholder="Send your message.."
+            maxLength={BOX_MESSAGE_MAX}
+            onKeyUp={(e) => {
+              if (e.key === "Enter" || e.keyCode === 13) sendMessage();
+            }}
+          />
+        </div>
+      </Show>
+    </>
+  );
+}
+
+registerScreen("chat_box", ChatBox);

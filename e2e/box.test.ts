@@ -1,0 +1,93 @@
+// The box in Chromium: Alice and Bob chat live in two contexts, with the unseen badge,
+// presence tabs and invitations.
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { startJourney, type Journey } from "./harness/journey";
+
+let journey: Journey;
+
+beforeAll(async () => {
+  journey = await startJourney("demo");
+});
+
+afterAll(async () => {
+  await journey?.close();
+});
+
+const badge = (page: Page) => page.locator("#box-icon .unseen-badge");
+const row = (page: Page, name: string) => page.locator(".box-contact-row", { hasText: name });
+const bubble = (page: Page, text: string) => page.locator(".chat-bubble", { hasText: text });
+
+async function openBox(page: Page): Promise<void> {
+  await page.locator("#box-icon").click();
+  await page.locator('[data-template="box"]').waitFor();
+}
+
+describe("the box", () => {
+  it("Alice reads Bob's messages, writes live to him, accepts Carol and invites Anna", async () => {
+    const alice = await journey.open("/alice", { as: "alice" });
+    await expect.poll(() => badge(alice).textContent()).toBe("2");
+    await openBox(alice);
+
+    const rows = alice.locator('[data-template="box"] .box-contact-row .contact-name');
+    await expect.poll(() => rows.allTextContents()).toEqual(["Bob Fernandes", "Carol Mensah"]);
+    expect(await row(alice, "Bob Fernandes").locator(".contact-sub").textContent()).toBe(
+      "Mine is at https://exampl...",
+    );
+    expect(await row(alice, "Bob Fernandes").locator(".contact-time").textContent()).toMatch(/^\d{1,2}:\d{2}$/);
+    await row(alice, "Carol Mensah").locator("#accept-invite-button").waitFor();
+
+    const bob = await journey.open("/bob", { as: "bob" });
+    await openBox(bob);
+    await row(bob, "Alice Moreau").click();
+    await bubble(bob, "Could you send the agenda first?").waitFor();
+
+    await row(alice, "Bob Fernandes").click();
+    await alice.waitForURL(`${journey.server.url}/chat_box`);
+    const link = bubble(alice, "Mine is at").locator("a");
+    expect(await link.getAttribute("href")).toBe("https://example.com/agenda");
+    expect(await link.getAttribute("target")).toBe("_blank");
+    await badge(alice).waitFor({ state: "detached" });
+    expect(await bubble(alice, "Yes, count me in.").getAttribute("class")).not.toContain("chat-bubble-mine");
+
+    const input = alice.getByPlaceholder("Send your message..");
+    await input.fill("<b>Slides</b> are ready");
+    await input.press("Enter");
+    expect(await input.inputValue()).toBe("");
+    await expect.poll(() => bubble(alice, "Slides").last().getAttribute("class")).toContain("chat-bubble-mine");
+    // Bob sees it on his open chat without a reload, as text; his badge does not count it.
+    await expect.poll(() => bubble(bob, "are ready").textContent()).toBe("<b>Slides</b> are ready");
+    expect(await badge(bob).count()).toBe(0);
+
+    // Off his chat, the next one counts.
+    await openBox(bob);
+    await input.fill("See you Friday");
+    await input.press("Enter");
+    await expect.poll(() => badge(bob).textContent()).toBe("1");
+    await expect.poll(() => row(bob, "Alice Moreau").locator(".contact-sub").textContent()).toBe("See you Friday");
+
+    await openBox(alice);
+    await row(alice, "Carol Mensah").click();
+    await alice.getByText("Carol Mensah sent you box request, accept the request to start a conversation.").waitFor();
+    expect(await alice.getByPlaceholder("Send your message..").count()).toBe(0);
+    await alice.locator("#acceptRequest").click();
+    await alice.getByText("You don't have any box history with Carol Mensah.").waitFor();
+    await alice.getByPlaceholder("Send your message..").waitFor();
+
+    await openBox(alice);
+    await alice.locator(".box-tabs .nav-link", { hasText: "Buttoned" }).click();
+    await row(alice, "Anna Kowalski").locator("#invite-button").click();
+    await alice.waitForURL(`${journey.server.url}/chat_box`);
+    await alice.getByText("You don't have any box history with Anna Kowalski.").waitFor();
+
+    await alice.context().close();
+    await bob.context().close();
+  });
+
+  it("a reload of an open chat goes back to the box", async () => {
+    const alice = await journey.open("/chat_box", { as: "alice" });
+    await alice.waitForURL(`${journey.server.url}/box`);
+    await alice.locator('[data-template="box"]').waitFor();
+    await alice.context().close();
+  });
+});
