@@ -47,4 +47,8 @@ export const AREAS: readonly AreaRow[] = [
     screens: ["box", "chat_box"],
     load: () => import("./box"),
   },
+  {
+    screens: ["ebox", "eboxmain", "ebox_inbox", "ebox_sent", "ebox_trash", "ebox_compose", "ebox_full_message"],
+    load: () => import("./ebox"),
+  },
 ];

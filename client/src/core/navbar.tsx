@@ -1,10 +1,9 @@
 // The standard top bar: the back arrow, and on the signed-in person's own pages the menu with
 // "Back to profile", "Settings" and "Logout". Its links are followed by the router.
-import { Dropdown } from "bootstrap";
 import "./navbar.css";
-import { onCleanup, onMount, Show, type JSX } from "solid-js";
+import { Show, type JSX } from "solid-js";
 import { registerScreen } from "../platform/screens";
-import { DropdownList, type DropdownEntry } from "../shared/dropdown-list";
+import { DropdownList, DropdownToggle, type DropdownEntry } from "../shared/dropdown-list";
 import { isSameSessionUser } from "../shared/people";
 
 export const NAVBAR_MENU: readonly DropdownEntry[] = [
@@ -15,26 +14,10 @@ export const NAVBAR_MENU: readonly DropdownEntry[] = [
 ];
 
 function Menu(): JSX.Element {
-  let toggle!: HTMLButtonElement;
-  // Once mounted, so that the library finds the list beside its toggle.
-  onMount(() => {
-    const dropdown = new Dropdown(toggle);
-    onCleanup(() => dropdown.dispose());
-  });
   return (
-    <div class="dropdown qv-navbar-menu">
-      <button
-        ref={toggle}
-        type="button"
-        class="btn btn-link qv-navbar-icon"
-        data-bs-toggle="dropdown"
-        aria-expanded="false"
-        aria-label="Menu"
-      >
-        <i class="mdi-navigation-more-vert" />
-      </button>
+    <DropdownToggle class="qv-navbar-menu" buttonClass="qv-navbar-icon" label="Menu" icon="mdi-navigation-more-vert">
       <DropdownList entries={NAVBAR_MENU} />
-    </div>
+    </DropdownToggle>
   );
 }
 

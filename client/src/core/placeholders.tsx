@@ -4,9 +4,6 @@ import type { JSX } from "solid-js";
 import { registerPlaceholder } from "../platform/screens";
 
 export const PLACEHOLDER_SCREENS: readonly string[] = [
-  "ebox_compose",
-  "ebox_full_message",
-  "ebox",
   "settings",
   "invite_people",
   "createjob",

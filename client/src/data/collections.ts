@@ -11,10 +11,12 @@ import type {
   BlockedUsers as BlockedUsersDoc,
   CloudinaryData,
   Content as ContentDoc,
+  EboxThread,
   Hub as HubDoc,
   Industry as IndustryDoc,
   LocationRecord,
   NewProfession,
+  ThreadMessage,
   User as UserDoc,
 } from "../../../contract/docs";
 import { defineClientVersion } from "./client-versions";
@@ -45,8 +47,8 @@ export const Questions = new Collection<AnyDoc>(names.Questions);
 export const questionComments = new Collection<AnyDoc>(names.questionComments);
 export const Jobs = new Collection<AnyDoc>(names.Jobs);
 export const Box = new Collection<AnyDoc>(names.Box);
-export const EboxThreads = new Collection<AnyDoc>(names.EboxThreads);
-export const ThreadMessages = new Collection<AnyDoc>(names.ThreadMessages);
+export const EboxThreads = new Collection<EboxThread>(names.EboxThreads);
+export const ThreadMessages = new Collection<ThreadMessage>(names.ThreadMessages);
 export const Notifications = new Collection<AnyDoc>(names.Notifications);
 // Declared for the server's data; no screen reads or writes them.
 export const Board = new Collection<AnyDoc>(names.Board);

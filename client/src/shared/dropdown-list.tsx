@@ -1,6 +1,7 @@
-// The list of a Bootstrap drop-down: one link per entry, followed by the router; the library
-// closes the menu on any tap inside it.
-import { For, type JSX } from "solid-js";
+// A Bootstrap drop-down's toggle, and the list of one: one link per entry, followed by the
+// router; the library closes the menu on any tap inside it.
+import { Dropdown } from "bootstrap";
+import { For, onCleanup, onMount, type JSX } from "solid-js";
 import { go, isPlainTap } from "../platform/router";
 
 export interface DropdownEntry {
@@ -27,5 +28,36 @@ export function DropdownList(props: { entries: readonly DropdownEntry[]; id?: st
         )}
       </For>
     </ul>
+  );
+}
+
+/** A drop-down: an icon button that opens the menu given as `children`. */
+export function DropdownToggle(props: {
+  class: string;
+  buttonClass: string;
+  label: string;
+  icon: string;
+  children: JSX.Element;
+}): JSX.Element {
+  let toggle!: HTMLButtonElement;
+  // Once mounted, so that the library finds the list beside its toggle.
+  onMount(() => {
+    const dropdown = new Dropdown(toggle);
+    onCleanup(() => dropdown.dispose());
+  });
+  return (
+    <div class={`dropdown ${props.class}`}>
+      <button
+        ref={toggle}
+        type="button"
+        class={`btn btn-link ${props.buttonClass}`}
+        data-bs-toggle="dropdown"
+        aria-expanded="false"
+        aria-label={props.label}
+      >
+        <i class={props.icon} />
+      </button>
+      {props.children}
+    </div>
   );
 }
