@@ -50,6 +50,21 @@ export const publicFields: Readonly<Record<string, PublicFields>> = {
   },
   [ACCOUNTS_COLLECTION]: { owner: "_id", fields: ["username", "status"], secret: ["services"] },
   [serverCollections.blockedUsers]: { owner: "user_id", fields: ["user_id"] },
+  // The address and phone number are for the owner and the PDF alone.
+  [serverCollections.careertime]: {
+    owner: "user_id",
+    fields: [
+      "user_id",
+      "aboutme",
+      "interests",
+      "work_exp",
+      "no_work_exp",
+      "skills",
+      "education_info",
+      "langs",
+      "achievements",
+    ],
+  },
 };
 
 type Doc = Readonly<Record<string, unknown>>;

@@ -54,6 +54,7 @@ const walkArgs: Record<string, (w: Walk) => unknown[]> = {
   boxHistory: () => [],
   boxMessages: (w) => [w.first(serverCollections.Box), 50],
   box_requested_users: ({ ids }) => [[...ids.values()]],
+  usercareerdata: ({ ids }) => [ids.get("alice")],
 };
 
 /** Every leaf path of a document, objects walked into, lists taken whole. */

@@ -88,9 +88,6 @@ export const CareerTimeSchema = z.strictObject({
 });
 export type CareerTime = z.infer<typeof CareerTimeSchema>;
 
-/** The fields only the record's owner sees: the PDF carries them, the view never shows them. */
-export const CAREER_PRIVATE_FIELDS = ["address", "phone_number"] as const;
-
 /** The list fields and the key that names an entry in each. */
 export const CAREER_LISTS = {
   work_exp: "randomid",
