@@ -7,4 +7,5 @@ export * as ebox from "./ebox";
 export * as hubs from "./hubs";
 export * as profile from "./profile";
 export * as career from "./career";
+export * as settings from "./settings";
 export * as box from "./box";
