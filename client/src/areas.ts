@@ -53,6 +53,10 @@ export const AREAS: readonly AreaRow[] = [
     load: () => import("./career"),
   },
   {
+    screens: ["userpost", "post", "boardposting", "post_articles"],
+    load: () => import("./posts"),
+  },
+  {
     screens: ["box", "chat_box"],
     load: () => import("./box"),
   },

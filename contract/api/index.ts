@@ -7,5 +7,6 @@ export * as ebox from "./ebox";
 export * as hubs from "./hubs";
 export * as profile from "./profile";
 export * as career from "./career";
+export * as posts from "./posts";
 export * as settings from "./settings";
 export * as box from "./box";

@@ -15,4 +15,6 @@ export * from "./logs";
 export * from "./hub-feed";
 export * from "./career";
 export * from "./career-write";
+export * from "./feed-hits";
+export * from "./notifications";
 export * from "./ebox";

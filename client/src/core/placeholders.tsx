@@ -14,7 +14,6 @@ export const PLACEHOLDER_SCREENS: readonly string[] = [
   "hub_existing",
   "members",
   "HubView",
-  "post",
   "forum",
   "question_detail",
   "addprojecttemp1",
@@ -23,7 +22,6 @@ export const PLACEHOLDER_SCREENS: readonly string[] = [
   "addprojecttemp4",
   "book",
   "showapplicants",
-  "post_articles",
   "book_invite",
   "search",
   // Drawn inside the profile screen: its content areas, its tabs' timelines and lists.
@@ -33,7 +31,6 @@ export const PLACEHOLDER_SCREENS: readonly string[] = [
   "buttoned_timeline",
   "jobsposted",
   "portfolio_item",
-  "userpost",
   "question_timeline_post",
 ];
 
