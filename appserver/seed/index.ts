@@ -6,6 +6,7 @@ import { loadBox } from "./box";
 import { loadCovers } from "./covers";
 import { loadEbox } from "./ebox";
 import { loadHubs } from "./hubs";
+import { loadInvitePictures } from "./invites";
 import { loadPeople, loadReference } from "./load";
 import { loadPosts } from "./posts";
 import { loadUnsafePage } from "./unsafe-page";
@@ -20,6 +21,7 @@ export function loadDemo(app: App): void {
   loadPosts(app, ids, postIds);
   loadBox(app, ids);
   loadEbox(app, ids);
+  loadInvitePictures();
 }
 
 registerSeed("demo", loadDemo);

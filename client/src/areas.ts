@@ -64,4 +64,8 @@ export const AREAS: readonly AreaRow[] = [
     screens: ["ebox", "eboxmain", "ebox_inbox", "ebox_sent", "ebox_trash", "ebox_compose", "ebox_full_message"],
     load: () => import("./ebox"),
   },
+  {
+    screens: ["invite_people"],
+    load: () => import("./invites"),
+  },
 ];

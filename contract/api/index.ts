@@ -10,3 +10,4 @@ export * as career from "./career";
 export * as posts from "./posts";
 export * as settings from "./settings";
 export * as box from "./box";
+export * as invites from "./invites";

@@ -2,3 +2,5 @@
 export { createAccount, findAccount, setPassword, type AccountDoc, type AccountKey } from "./accounts";
 export { installAccounts } from "./install";
 export { passwordDigest } from "./passwords";
+export { appMailer } from "./mail";
+export { isAddress } from "./mail/requests";

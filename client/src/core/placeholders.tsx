@@ -4,7 +4,6 @@ import type { JSX } from "solid-js";
 import { registerPlaceholder } from "../platform/screens";
 
 export const PLACEHOLDER_SCREENS: readonly string[] = [
-  "invite_people",
   "createjob",
   "jobsposted_container",
   "applicant",
