@@ -3,7 +3,8 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { PASSWORD_MIN } from "../../../../contract/api/accounts";
 import type { App } from "../../app";
-import { accounts, loadAccount, setPassword } from "../accounts";
+import { accounts, loadAccount, storePasswordHash } from "../accounts";
+import { hashDigest, passwordDigest } from "../passwords";
 import { findLink, useLink, type LinkKind } from "./links";
 import { paragraph, sendPage } from "../../web/pages";
 
@@ -65,8 +66,9 @@ export function installLinkPages(app: App): void {
     const fault = newPasswordFault(form.get("password") ?? "", form.get("confirm") ?? "");
     if (!findLink(app.store, "reset", token)) return expired(res, "Reset Password");
     if (fault) return sendPage(res, 400, "Reset Password", resetForm(fault));
+    const bcrypt = await hashDigest(passwordDigest(form.get("password")!), app.settings.bcryptCost);
     const userId = useLink(app.store, "reset", token, (link) => {
-      setPassword(app, link.userId, form.get("password")!);
+      storePasswordHash(app, link.userId, bcrypt);
       return link.userId;
     });
     if (userId === undefined) return expired(res, "Reset Password");
