@@ -8,6 +8,7 @@ import { install as installBox } from "./box";
 import { install as installCore } from "./core";
 import { install as installEbox } from "./ebox";
 import { install as installHubs } from "./hubs";
+import { install as installPortfolio } from "./portfolio";
 import { install as installPosts } from "./posts";
 import { install as installProfile } from "./profile";
 import { install as installSearch } from "./store/index-search";
@@ -15,6 +16,7 @@ import "../seed";
 import { install as installCoverStandIn } from "./web/covers";
 import { install as installImageStandIn } from "./web/images";
 import { installMaps } from "./web/maps";
+import { install as installNotifications } from "./notifications";
 import { installContacts, installShareWindows } from "./web/contacts";
 import { install as installInvites } from "./invites";
 import { install as installVideoStandIn } from "./web/video";
@@ -30,6 +32,7 @@ export const areas: ((app: App) => void)[] = [
   installBooks,
   installCareer,
   installPosts,
+  installPortfolio,
   installVideoStandIn,
   installSettings,
   installMaps,
@@ -38,4 +41,5 @@ export const areas: ((app: App) => void)[] = [
   installShareWindows,
   installBox,
   installEbox,
+  installNotifications,
 ];

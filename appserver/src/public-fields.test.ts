@@ -33,6 +33,9 @@ const walkArgs: Record<string, (w: Walk) => unknown[]> = {
   allButtonsUserData: () => [],
   buttoned_users: ({ ids }) => [[...ids.values()]],
   projects: ({ ids }) => [ids.get("bob")],
+  project: (w) => [w.first(serverCollections.Projects)],
+  bookCreatedBy: (w) => [w.first(serverCollections.Books)],
+  projectCommentUser: ({ ids }) => [ids.get("bob"), null],
   hub_data: (w) => [w.first(serverCollections.Hub)],
   hub_feed: (w) => [w.first(serverCollections.Hub)],
   user_info: () => [],
@@ -58,6 +61,7 @@ const walkArgs: Record<string, (w: Walk) => unknown[]> = {
   feed_data: (w) => [w.first(serverCollections.HubFeeds)],
   feedHitUsers: (w) => [w.first(serverCollections.HubFeeds)],
   userProfileWithId: ({ ids }) => [ids.get("bob")],
+  notifications: () => [10],
   blocked_users_details: ({ ids }) => [[...ids.values()]],
 };
 

@@ -16,7 +16,7 @@ const deps: RouteDeps = {
 };
 
 describe("the screen list", () => {
-  // Every area's code at once, widgets and all: slow on a busy machine.
+  // Every area's code at once: slow on a busy machine.
   beforeAll(() => Promise.all(AREAS.map((area) => area.load())), 60_000);
 
   // A row naming a screen its area does not register would hold that route on loading.

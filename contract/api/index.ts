@@ -8,6 +8,8 @@ export * as hubs from "./hubs";
 export * as profile from "./profile";
 export * as career from "./career";
 export * as posts from "./posts";
+export * as portfolio from "./portfolio";
 export * as settings from "./settings";
 export * as box from "./box";
 export * as invites from "./invites";
+export * as notifications from "./notifications";

@@ -18,3 +18,4 @@ export * from "./career-write";
 export * from "./feed-hits";
 export * from "./notifications";
 export * from "./ebox";
+export * from "./projects";
