@@ -16,6 +16,7 @@ import "../seed";
 import { install as installCoverStandIn } from "./web/covers";
 import { install as installImageStandIn } from "./web/images";
 import { installMaps } from "./web/maps";
+import { install as installPeopleSearch } from "./search";
 import { install as installNotifications } from "./notifications";
 import { installContacts, installShareWindows } from "./web/contacts";
 import { install as installInvites } from "./invites";
@@ -41,5 +42,6 @@ export const areas: ((app: App) => void)[] = [
   installShareWindows,
   installBox,
   installEbox,
+  installPeopleSearch,
   installNotifications,
 ];

@@ -12,4 +12,5 @@ export * as portfolio from "./portfolio";
 export * as settings from "./settings";
 export * as box from "./box";
 export * as invites from "./invites";
+export * as search from "./search";
 export * as notifications from "./notifications";
