@@ -9,6 +9,7 @@ import { loadHubs } from "./hubs";
 import { loadInvitePictures } from "./invites";
 import { loadPeople, loadReference } from "./load";
 import { loadPosts } from "./posts";
+import { loadQuestions } from "./questions";
 import { loadProjects } from "./projects";
 import { loadUnsafePage } from "./unsafe-page";
 
@@ -20,6 +21,7 @@ export function loadDemo(app: App): void {
   loadBooks(app, ids);
   loadCareers(app, ids);
   loadPosts(app, ids, postIds);
+  loadQuestions(app, ids, postIds);
   loadProjects(app, ids);
   loadBox(app, ids);
   loadEbox(app, ids);

@@ -24,11 +24,9 @@ export const PLACEHOLDER_SCREENS: readonly string[] = [
   "book_invite",
   // Drawn inside the profile screen: its content areas, its tabs' timelines and lists.
   "launch_upload_modal",
-  "board_timeline",
-  "buttoned_timeline",
   "jobsposted",
   "portfolio_item",
-  "question_timeline_post",
+  "display_question",
 ];
 
 function placeholder(name: string) {
