@@ -4,14 +4,12 @@ import type { JSX } from "solid-js";
 import { registerPlaceholder } from "../platform/screens";
 
 export const PLACEHOLDER_SCREENS: readonly string[] = [
-  "careeredit",
   "createjob",
   "jobsposted_container",
   "applicant",
   "job_detail",
   "HubIndex",
   "hub_existing",
-  "jobcareer",
   "members",
   "HubView",
   "forum",
@@ -21,7 +19,6 @@ export const PLACEHOLDER_SCREENS: readonly string[] = [
   "book_invite",
   // Drawn inside the profile screen: its content areas, its tabs' timelines and lists.
   "launch_upload_modal",
-  "career_tab_content",
   "jobsposted",
   "display_question",
 ];
