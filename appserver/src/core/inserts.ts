@@ -3,6 +3,8 @@
 import { serverCollections } from "../../../contract/collections";
 import * as api from "../../../contract/api/core";
 import type { App } from "../app";
+import { assertRoomForHub } from "../hubs/membership";
+import { findUser } from "./users";
 import { MethodError, type MethodContext } from "../wire/types";
 
 function caller(ctx: MethodContext): string {
@@ -18,6 +20,9 @@ export function installInserts(app: App): void {
     if (members.length > 1 || members.some((m) => m.user !== userId)) {
       throw new MethodError(403, "A new hub can only have its maker as a member");
     }
+    // Refused here, so that recording the hub in the maker's list cannot fail once it lists them.
+    const maker = members.length ? findUser(app.store, userId) : undefined;
+    if (maker) assertRoomForHub(maker);
     return app.store
       .collection(serverCollections.Hub)
       .insert({ ...hub, members, _id: ctx.newId(serverCollections.Hub) });
