@@ -36,4 +36,8 @@ export const AREAS: readonly AreaRow[] = [
     screens: ["ebox", "eboxmain", "ebox_inbox", "ebox_sent", "ebox_trash", "ebox_compose", "ebox_full_message"],
     load: () => import("./ebox"),
   },
+  {
+    screens: ["HubIndex", "HubJoin", "HubInfo", "no_hubs_added", "hub_existing", "HubInfo_small", "HubView", "members"],
+    load: () => import("./hubs"),
+  },
 ];

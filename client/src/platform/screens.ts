@@ -32,8 +32,9 @@ function put(name: string, screen: Screen, placeholder: boolean): void {
   byLowerName.set(name.toLowerCase(), name);
 }
 
-export function registerScreen(name: string, screen: Screen): void {
-  put(name, screen, false);
+/** A screen drawn inside another may take the data it is given as props (a card's document). */
+export function registerScreen<P extends object>(name: string, screen: Component<P>): void {
+  put(name, screen as Screen, false);
 }
 
 export function registerPlaceholder(name: string, screen: Screen): void {
