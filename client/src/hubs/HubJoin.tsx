@@ -2,12 +2,11 @@
 // area's hubs; until the results show, the card says what the area has and offers to make a hub.
 import { onCleanup, onMount, Show, type JSX } from "solid-js";
 import type { HubArea } from "../../../contract/docs/hub";
-import { config } from "../core/config";
 import { keys } from "../platform/keys";
 import { registerScreen } from "../platform/screens";
-import { attachPlaceAutocomplete } from "../services/places";
 import { can_join_more_hubs } from "../shared/hubs";
 import { createHubAndJoin } from "./actions";
+import { attachCityPicker } from "./city-input";
 import { areaHubs, pickPlace } from "./hub-search";
 
 const CARD_KEYS = ["user_place_id", "area_too_small", "creation_error", "location_info"];
@@ -18,8 +17,7 @@ export function HubJoin(): JSX.Element {
   onCleanup(clear);
   let input!: HTMLInputElement;
   onMount(() => {
-    const detach = attachPlaceAutocomplete(input, { types: ["(cities)"], bias: config.mapsBias, onPick: pickPlace });
-    onCleanup(detach);
+    onCleanup(attachCityPicker(input, pickPlace));
   });
 
   const placeId = () => keys.get<string>("user_place_id");

@@ -6,9 +6,9 @@ const notices = vi.hoisted(() => ({ swalSuccess: vi.fn(), swalError: vi.fn(), bo
 vi.mock("../shared/notices", () => notices);
 type Pick = (place: { place_id: string; address_components: { long_name: string; types: string[] }[] }) => void;
 const places = vi.hoisted(() => ({ onPick: undefined as Pick | undefined }));
-vi.mock("../services/places", () => ({
-  attachPlaceAutocomplete: (_input: HTMLInputElement, opts: { onPick: Pick }) => {
-    places.onPick = opts.onPick;
+vi.mock("./city-input", () => ({
+  attachCityPicker: (_input: HTMLInputElement, onPick: Pick) => {
+    places.onPick = onPick;
     return () => undefined;
   },
 }));

@@ -1,7 +1,7 @@
 // The hub rules that the screens share: areas, relevance, joining, counts and slots.
 import type { Hub, HubArea, HubMember } from "../../../contract/docs/hub";
 
-export const AREA_KEYS = ["administrative_area_level_2", "administrative_area_level_1", "country"] as const;
+export { areaOf } from "../../../contract/docs/hub";
 
 /** Below this many members of one's profession a hub is relevant. */
 export const RELEVANT_BELOW = 7;
@@ -9,21 +9,6 @@ export const RELEVANT_BELOW = 7;
 export const AREA_HUBS_FOR_EMPTY = 3;
 /** Own hubs and placeholders together, beside the join card. */
 const SLOTS = 2;
-
-interface AddressComponent {
-  long_name: string;
-  types: readonly string[];
-}
-
-/** The area keys of a picked place: a component counts only when exactly one of its types is a key. */
-export function areaOf(components: readonly AddressComponent[]): HubArea {
-  const area: HubArea = {};
-  for (const component of components) {
-    const keys = AREA_KEYS.filter((key) => component.types.includes(key));
-    if (keys.length === 1) area[keys[0]!] = component.long_name;
-  }
-  return area;
-}
 
 /** The cache selector of an area's hubs: every key of the area, equal. */
 export const areaSelector = (area: HubArea): Record<string, unknown> => ({ ...area });
