@@ -1,11 +1,14 @@
 import { defineConfig } from "vite";
 import solid from "vite-plugin-solid";
+import { precompress } from "./scripts/vite/precompress";
+import { startUpPreload } from "./scripts/vite/start-up-preload";
 
 // The client is a single page served from client/; static assets live in client/app.
 export default defineConfig({
   root: "client",
   publicDir: "app",
-  plugins: [solid()],
+  // The sign-in screen is the first a new person sees.
+  plugins: [solid(), startUpPreload({ firstScreens: ["src/accounts/index.ts"] }), precompress()],
   build: {
     outDir: "../dist/client",
     emptyOutDir: true,

@@ -21,10 +21,8 @@ export interface SearchIndex {
   readonly collection: ServerCollectionName;
   /** Searched, and the sort order: ascending by each in turn. */
   readonly searched: readonly string[];
-  /** The fields sent, beside `_id`; "all" sends every field but the hidden ones. */
+  /** The fields sent, beside `_id`, of what the searcher may see (contract/public-fields.ts). */
   readonly returned: readonly string[] | "all";
-  /** Never sent, whatever `returned` says. */
-  readonly hidden?: readonly string[];
   /** Results per answer unless the caller asks for another number. */
   readonly limit: number;
   readonly leftOut: LeftOut;

@@ -5,6 +5,8 @@ import { z } from "zod";
 export const PROTOCOL_VERSION = "1";
 /** Frames longer than this are refused unread. */
 export const MAX_FRAME_BYTES = 1024 * 1024;
+/** Client frames nested deeper than this are refused before they are parsed (a server setting). */
+export const DEFAULT_MAX_FRAME_DEPTH = 64;
 
 const Id = z.string().min(1).max(128);
 const Name = z.string().min(1).max(200);
@@ -65,8 +67,32 @@ export type ServerMessage = z.infer<typeof ServerMessage>;
 
 export type Read<T> = { ok: true; msg: T } | { ok: false; reason: string; offending?: unknown };
 
-function read<T>(schema: z.ZodType<T>, text: string): Read<T> {
+/**
+ * Whether the JSON text nests objects and lists deeper than `limit`, by one pass over its
+ * characters: nothing recursive ever sees a frame that is too deep.
+ */
+export function nestsDeeperThan(text: string, limit: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i += 1) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c)
+        i += 1; // a backslash: the next character is escaped
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x7b || c === 0x5b) {
+      if (++depth > limit) return true;
+    } else if (c === 0x7d || c === 0x5d) depth -= 1;
+  }
+  return false;
+}
+
+function read<T>(schema: z.ZodType<T>, text: string, maxDepth?: number): Read<T> {
   if (text.length > MAX_FRAME_BYTES) return { ok: false, reason: `Frame exceeds ${MAX_FRAME_BYTES} bytes` };
+  if (maxDepth !== undefined && nestsDeeperThan(text, maxDepth)) {
+    return { ok: false, reason: `Frame is nested deeper than ${maxDepth} levels` };
+  }
   let raw: unknown;
   try {
     raw = JSON.parse(text);
@@ -92,7 +118,8 @@ function read<T>(schema: z.ZodType<T>, text: string): Read<T> {
   return { ok: true, msg: parsed.data };
 }
 
-export const readClientFrame = (text: string): Read<ClientMessage> => read(ClientMessage, text);
+export const readClientFrame = (text: string, maxDepth = DEFAULT_MAX_FRAME_DEPTH): Read<ClientMessage> =>
+  read(ClientMessage, text, maxDepth);
 export const readServerFrame = (text: string): Read<ServerMessage> => read(ServerMessage, text);
 
 export const frame = (msg: ClientMessage | ServerMessage): string => JSON.stringify(msg);

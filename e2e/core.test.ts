@@ -39,6 +39,14 @@ describe("addresses and the sign-in gate", () => {
     await page.context().close();
   });
 
+  it("reads the configuration from where the app is served when opened at a two-segment address", async () => {
+    const page = await journey.phone({ config: { contactEmail: "desk@quorvel.test" } });
+    await page.goto(`${journey.server.url}/alice/career`);
+    await page.getByText("Contact Us", { exact: true }).click();
+    expect(await page.locator(".popover-body").textContent()).toBe("desk@quorvel.test");
+    await page.context().close();
+  });
+
   it("three segments give Not Found", async () => {
     const page = await open("/a/b/c");
     await page.getByText("Not Found", { exact: true }).waitFor();

@@ -17,8 +17,11 @@ afterAll(async () => {
 const row = (page: Page, subject: string) => page.locator(".ebox-thread-row", { hasText: subject });
 const tab = (page: Page, label: string) => page.locator(".ebox-tab", { hasText: label }).click();
 
+/** The notice shown next says `text`; it is closed. */
 async function notice(page: Page, text: string): Promise<void> {
-  await page.getByText(text, { exact: true }).waitFor();
+  const popup = page.locator(".swal2-popup");
+  await popup.waitFor();
+  expect(await popup.locator(".swal2-html-container").textContent()).toBe(text);
   await page.locator(".swal2-confirm").click();
   await page.locator(".swal2-container").waitFor({ state: "detached" });
 }

@@ -1,8 +1,9 @@
 // npm start: builds the client when its build is missing or older than its sources, then runs
-// the local application server.
+// the local application server, and starts it again should it stop unexpectedly.
 import { spawn, spawnSync } from "node:child_process";
 import { existsSync, readdirSync, statSync } from "node:fs";
 import { join } from "node:path";
+import { supervise } from "./supervise.mjs";
 
 const built = "dist/client/index.html";
 
@@ -28,6 +29,7 @@ if (stale()) {
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
-const server = spawn(process.execPath, ["--import", "tsx", "appserver/src/main.ts"], { stdio: "inherit" });
-for (const signal of ["SIGINT", "SIGTERM"]) process.on(signal, () => server.kill(signal));
-server.on("exit", (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
+const server = supervise(() =>
+  spawn(process.execPath, ["--import", "tsx", "appserver/src/main.ts"], { stdio: "inherit" }),
+);
+for (const signal of ["SIGINT", "SIGTERM"]) process.on(signal, () => server.stop(signal));

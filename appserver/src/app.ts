@@ -114,6 +114,8 @@ export function createApp(opts: { store: Store; settings: ServerSettings }): App
     publisher,
     handlers,
     heartbeatMs: settings.heartbeatMs,
+    maxFrameDepth: settings.maxFrameDepth,
+    maxSubscriptions: settings.maxSubscriptions,
     clientVersion: () => clientVersion,
     opened: (s) => {
       sessions.set(s.id, s);

@@ -16,7 +16,8 @@ export interface TestClient {
   /** The documents the client holds, by collection and id, from added/changed/removed. */
   readonly docs: Map<string, Map<string, Record<string, unknown>>>;
   readonly session: string | undefined;
-  send(frame: ClientMessage | Record<string, unknown> | string): void;
+  /** Bytes go as a binary frame. */
+  send(frame: ClientMessage | Record<string, unknown> | string | Uint8Array): void;
   /** The first frame from index `since` on (0: all so far) that matches; waits for it when none has. */
   waitFor<M extends Frame["msg"]>(
     msg: M,
@@ -88,8 +89,8 @@ export async function connectClient(
     socket.once("error", fail);
   });
 
-  const send = (frame: ClientMessage | Record<string, unknown> | string) =>
-    socket.send(typeof frame === "string" ? frame : JSON.stringify(frame));
+  const send = (frame: ClientMessage | Record<string, unknown> | string | Uint8Array) =>
+    socket.send(typeof frame === "string" || frame instanceof Uint8Array ? frame : JSON.stringify(frame));
 
   const waitFor = <M extends Frame["msg"]>(
     msg: M,

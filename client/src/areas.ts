@@ -10,6 +10,10 @@ export interface AreaRow {
 
 export const AREAS: readonly AreaRow[] = [
   {
+    screens: ["navbar", "main_menu", "ContentIndex", "hits_page", "activitylog"],
+    load: () => import("./core"),
+  },
+  {
     screens: ["siginmobiles", "signup", "careers", "verifyemail"],
     load: () => import("./accounts"),
   },

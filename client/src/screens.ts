@@ -5,11 +5,6 @@ import { registerArea } from "./platform/screens";
 import "./core/loading";
 import "./core/NotFound";
 import "./core/modal_placeholders";
-import "./core/navbar";
-import "./core/main_menu";
-import "./core/ContentIndex";
-import "./core/hits_page";
-import "./core/activitylog";
 import "./core/placeholders";
 import "./core/page-body";
 

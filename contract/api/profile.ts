@@ -76,17 +76,3 @@ export const peopleByIds = definePublication("peopleByIds", z.tuple([z.array(acc
 /** The card of one person, and of several: `PERSON_CARD_FIELDS` of their `User` documents. */
 export const popoverUser = definePublication("popoverUser", z.tuple([accountId]));
 export const popoverUsers = definePublication("popoverUsers", z.tuple([z.array(accountId).max(PEOPLE_LIST_MAX)]));
-
-/** The `User` fields anyone signed in may see of a person in a list. */
-export const PERSON_PUBLIC_FIELDS = [
-  "user_id",
-  "name",
-  "username",
-  "profile_image",
-  "profile_public_id",
-  "self_employed",
-  "industry",
-  "profession",
-  "job_title",
-  "company",
-] as const;

@@ -20,6 +20,3 @@ export interface AccountUsers {
   emails?: AccountEmail[];
   status?: AccountStatus;
 }
-
-/** What other people may see of an account: never its e-mail addresses or services. */
-export const ACCOUNT_PUBLIC_FIELDS = ["username", "status"] as const;

@@ -86,9 +86,6 @@ export const userFields = {
 
 export type UserField = keyof typeof userFields;
 
-/** Fields that stay with their owner: never published to other people nor returned by a search. */
-export const USER_PRIVATE_FIELDS = ["gmailSign", "gmailSignCode"] as const satisfies readonly UserField[];
-
 /** Filled only when the person is not self-employed. */
 export const EMPLOYMENT_FIELDS = ["job_title", "company"] as const satisfies readonly UserField[];
 

@@ -54,8 +54,10 @@ export async function phonePage(
   });
   if (opts.config) {
     const body = JSON.stringify(opts.config);
-    await context.route("**/config.json", (route) =>
-      route.fulfill({ status: 200, contentType: "application/json", body }),
+    // Only where the app is served from: a request beside the page's own address is a fault.
+    await context.route(
+      (url) => url.pathname === "/config.json",
+      (route) => route.fulfill({ status: 200, contentType: "application/json", body }),
     );
   }
   const page = await context.newPage();

@@ -1,8 +1,9 @@
 // The accounts calls: sign-in by password or resume token, sign-out and password change.
-import { changePassword, login, logout, type LoginResult } from "../../../contract/api/accounts";
+import { changePassword, login, logout, type LoginResult, type LoginUser } from "../../../contract/api/accounts";
 import type { App } from "../app";
 import { MethodError, type MethodContext } from "../wire/types";
 import { accounts, findAccount, loadAccount, storePasswordHash, type AccountDoc } from "./accounts";
+import { AttemptLimiter, refuseWhenSpent } from "./limits";
 import { digestMatches, hashDigest } from "./passwords";
 import { hashToken, isLive, newLoginToken, tokenExpires, type LoginStamp } from "./tokens";
 
@@ -14,8 +15,19 @@ export type SignIns = Map<string, string>;
 
 const tokensOf = (account: AccountDoc): LoginStamp[] => account.services.resume?.loginTokens ?? [];
 
+/** The limiter's key of a sign-in: the account when there is one, else what was typed. */
+function attemptKey(found: AccountDoc | undefined, user: LoginUser): string {
+  if (found) return `account:${found._id}`;
+  return "username" in user
+    ? `username:${user.username.trim().toLowerCase()}`
+    : `email:${user.email.trim().toLowerCase()}`;
+}
+
 export function defineAccountMethods(app: App, signIns: SignIns): void {
-  const { tokenDays, bcryptCost } = app.settings;
+  const { tokenDays, bcryptCost, loginWindowMs } = app.settings;
+  const perAccount = new AttemptLimiter({ max: app.settings.loginFailuresPerAccount, windowMs: loginWindowMs });
+  const perConnection = new AttemptLimiter({ max: app.settings.loginFailuresPerConnection, windowMs: loginWindowMs });
+  app.connections.onClose((c) => perConnection.forget(c.id));
 
   const signIn = (ctx: MethodContext, userId: string, token: string, stamp: LoginStamp): LoginResult => {
     signIns.set(ctx.connection.id, stamp.hashedToken);
@@ -38,10 +50,16 @@ export function defineAccountMethods(app: App, signIns: SignIns): void {
   app.methods.define(login, async (ctx, request) => {
     if ("resume" in request) return resume(ctx, request.resume);
     const found = findAccount(app, request.user);
+    const key = attemptKey(found, request.user);
+    refuseWhenSpent([perAccount, key], [perConnection, ctx.connection.id]);
+    // Counted before the check, so that attempts made at once cannot all slip under the limit.
+    perAccount.count(key);
+    perConnection.count(ctx.connection.id);
     const matches = await digestMatches(request.password.digest, found?.services.password?.bcrypt, bcryptCost);
     // Read again after the wait: the account may have changed or gone meanwhile.
     const account = found && loadAccount(app, found._id);
     if (!matches || !account) throw new MethodError(403, WRONG_CREDENTIALS);
+    perAccount.forget(key);
     const now = Date.now();
     const { token, stamp } = newLoginToken(now);
     // Expired tokens are dropped as new ones come, so the list does not grow for ever.

@@ -2,12 +2,7 @@
 // content page and of the caller's block lists.
 import { ACCOUNTS_COLLECTION, serverCollections } from "../../../contract/collections";
 import * as api from "../../../contract/api/core";
-import { ACCOUNT_PUBLIC_FIELDS } from "../../../contract/docs/accounts";
-import { USER_PRIVATE_FIELDS } from "../../../contract/docs/user";
 import type { App } from "../app";
-
-const hidden = (fields: readonly string[]) => Object.fromEntries(fields.map((f) => [f, 0 as const]));
-const shown = (fields: readonly string[]) => Object.fromEntries(fields.map((f) => [f, 1 as const]));
 
 export function installPublications(app: App): void {
   const users = () => app.store.collection(serverCollections.User);
@@ -18,15 +13,13 @@ export function installPublications(app: App): void {
   });
 
   // Profiles are for people who are signed in; the sign-in gate keeps visitors off them too.
+  // Another person gets only the public fields of both documents.
   app.publications.define(api.profileUserData, (ctx, username) => {
     if (!ctx.userId) return [];
     const accounts = app.store.collection(ACCOUNTS_COLLECTION);
     const account = accounts.findOne({ username: username.toLowerCase() }, { fields: { _id: 1 } });
     if (!account) return [];
-    return [
-      accounts.cursor({ _id: account._id }, { fields: shown(ACCOUNT_PUBLIC_FIELDS) }),
-      users().cursor({ user_id: account._id }, { fields: hidden(USER_PRIVATE_FIELDS) }),
-    ];
+    return [accounts.cursor({ _id: account._id }), users().cursor({ user_id: account._id })];
   });
 
   app.publications.define(api.industries, () => app.store.collection(serverCollections.Industry).cursor({}));

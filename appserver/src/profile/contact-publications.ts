@@ -5,15 +5,14 @@ import type { App } from "../app";
 import type { Store } from "../store/store";
 import type { Cursor } from "../wire/types";
 
-const PUBLIC = Object.fromEntries(api.PERSON_PUBLIC_FIELDS.map((f) => [f, 1 as const]));
 const CARD = Object.fromEntries(api.PERSON_CARD_FIELDS.map((f) => [f, 1 as const]));
 
 const cardsCursor = (store: Store, ids: readonly string[]): Cursor =>
   store.collection(serverCollections.User).cursor({ user_id: { $in: [...new Set(ids)] } }, { fields: CARD });
 
-/** The `User` documents of these people, with their public fields only. */
+/** The `User` documents of these people: others get their public fields only. */
 export function publicPeopleCursor(store: Store, ids: readonly string[]): Cursor {
-  return store.collection(serverCollections.User).cursor({ user_id: { $in: [...new Set(ids)] } }, { fields: PUBLIC });
+  return store.collection(serverCollections.User).cursor({ user_id: { $in: [...new Set(ids)] } });
 }
 
 export function installPublications(app: App): void {

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { PERSON_PUBLIC_FIELDS } from "../../../contract/api/profile";
+import { publicFields } from "../../../contract/public-fields";
 import { loadDemo } from "../../seed";
 import { demoPassword } from "../../seed/load";
 import { installAccounts, passwordDigest } from "../accounts";
@@ -114,8 +114,8 @@ describe("peopleByIds", () => {
     });
     const users = [...(alice.docs.get("user")?.values() ?? [])];
     expect(users.map((u) => u.user_id).sort()).toEqual([id("bob"), id("carol")].sort());
-    for (const user of users)
-      expect(Object.keys(user).every((f) => (PERSON_PUBLIC_FIELDS as readonly string[]).includes(f))).toBe(true);
+    const shown = new Set(publicFields.user!.fields.map((f) => f.split(".")[0]));
+    for (const user of users) expect(Object.keys(user).filter((f) => !shown.has(f))).toEqual([]);
     expect(users.find((u) => u.user_id === id("bob"))).toMatchObject({ name: "Bob Fernandes", username: "bob" });
   });
 

@@ -152,6 +152,14 @@ describe("the fields sent", () => {
     expect(runIndexSearch(store, index, "rita", {}, "me").docs[0]!.profile).toEqual({ location: "Goa" });
   });
 
+  it("sends of a person only what others may see, whatever the index asks for", () => {
+    const index = { ...searchIndexes.get("boxSuggestions")!, returned: "all" as const };
+    const [rita] = runIndexSearch(store, index, "rita", {}, "me").docs;
+    expect(rita).not.toHaveProperty("dob");
+    expect(rita).not.toHaveProperty("gmailSign");
+    expect(rita!.profile).toEqual({ location: "Goa" });
+  });
+
   it.each([
     ["the whole address", "rita@example.com", [{ _id: "a1", username: "rita" }]],
     ["the whole address in capitals", "RITA@Example.com", [{ _id: "a1", username: "rita" }]],

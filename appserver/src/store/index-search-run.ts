@@ -1,11 +1,13 @@
 // Runs a search index: the typed text as a literal, letter case ignored, in any searched field;
-// the index's exclusions; ascending by the searched fields; skip, limit and the count of all.
+// the index's exclusions; what the searcher may see of each document; ascending by the searched fields; skip, limit and the count of all.
 import { serverCollections } from "../../../contract/collections";
 import { blockedIds } from "../../../contract/docs/blocked";
 import type { BlockedUsers } from "../../../contract/docs/blocked";
 import { DEFAULT_SEARCH_LIMIT, MAX_SEARCH_LIMIT, needsSearcher, type SearchIndex } from "../../../contract/indexes";
 import type { IndexSearchOptions, IndexSearchResult } from "../../../contract/api/core";
-import type { Store } from "./store";
+import { visibleTo } from "../../../contract/public-fields";
+import { project } from "./query";
+import type { Doc, Store } from "./store";
 import { MethodError, type Selector } from "../wire/types";
 
 /** The part of the store a search reads. */
@@ -30,13 +32,8 @@ function leftOutSelector(source: SearchSource, index: SearchIndex, userId: strin
   return parts;
 }
 
-function returnedFields(index: SearchIndex): Record<string, 0 | 1> | undefined {
-  if (index.returned === "all") {
-    return index.hidden?.length ? Object.fromEntries(index.hidden.map((f) => [f, 0 as const])) : undefined;
-  }
-  const hidden = new Set(index.hidden ?? []);
-  return Object.fromEntries(index.returned.filter((f) => !hidden.has(f)).map((f) => [f, 1 as const]));
-}
+const returnedFields = (index: SearchIndex): Record<string, 1> | undefined =>
+  index.returned === "all" ? undefined : Object.fromEntries(index.returned.map((f) => [f, 1 as const]));
 
 export function runIndexSearch(
   source: SearchSource,
@@ -54,6 +51,9 @@ export function runIndexSearch(
   const sort = Object.fromEntries(index.searched.map((field) => [field, 1 as const]));
   const fields = returnedFields(index);
   const collection = source.collection(index.collection);
-  const docs = collection.find(selector, { sort, skip: options.skip ?? 0, limit, ...(fields ? { fields } : {}) });
+  // Cut to what the searcher may see before the index's own choice of fields.
+  const docs = collection
+    .find(selector, { sort, skip: options.skip ?? 0, limit })
+    .map((doc) => project(visibleTo(index.collection, doc, userId) as Doc, fields));
   return { docs, count: collection.count(selector) };
 }

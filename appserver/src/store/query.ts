@@ -41,6 +41,15 @@ export function select(
   return matched;
 }
 
+/** A test of documents against a selector; the common selector by id needs no query. */
+export function matcher(selector: Selector): (doc: Doc) => boolean {
+  const keys = Object.keys(selector);
+  const id = selector._id;
+  if (keys.length === 1 && typeof id === "string") return (doc) => doc._id === id;
+  const query = compile(selector);
+  return (doc) => query.test(doc);
+}
+
 export function project(doc: Doc, fields: FindOptions["fields"]): Doc {
   if (!fields || !Object.keys(fields).length) return doc;
   return new Query({}, QUERY_OPTIONS).find([doc], fields).all()[0] as Doc;

@@ -1,7 +1,8 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
 import { request } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { z } from "zod";
 import { definePublication } from "../../../contract/registry";
@@ -13,16 +14,22 @@ interface Reply {
   status: number;
   headers: Record<string, string | string[] | undefined>;
   body: string;
+  /** The body as it came, before any content encoding is undone. */
+  raw: Buffer;
 }
 
 /** A raw request: the path goes out exactly as written, unlike fetch, which folds "..". */
-function send(port: number, method: string, path: string): Promise<Reply> {
+function send(port: number, method: string, path: string, headers: Record<string, string> = {}): Promise<Reply> {
   return new Promise((done, fail) => {
-    const req = request({ host: "127.0.0.1", port, method, path }, (res) => {
-      let body = "";
-      res.setEncoding("utf8");
-      res.on("data", (chunk: string) => (body += chunk));
-      res.on("end", () => done({ status: res.statusCode ?? 0, headers: res.headers, body }));
+    const req = request({ host: "127.0.0.1", port, method, path, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on("data", (chunk: Buffer) => chunks.push(chunk));
+      res.on("end", () => {
+        const raw = Buffer.concat(chunks);
+        const encoding = res.headers["content-encoding"];
+        const plain = encoding === "br" ? brotliDecompressSync(raw) : encoding === "gzip" ? gunzipSync(raw) : raw;
+        done({ status: res.statusCode ?? 0, headers: res.headers, body: plain.toString("utf8"), raw });
+      });
     });
     req.on("error", fail);
     req.end();
@@ -33,16 +40,26 @@ let root: string;
 let server: RunningServer;
 let bare: RunningServer;
 const INDEX = "<!doctype html><title>app</title>";
+const APP_JS = `export const words = ${JSON.stringify("word ".repeat(400))};`;
+const CHUNK_JS = "export const chunk = 1;";
 
 beforeAll(async () => {
   root = mkdtempSync(join(tmpdir(), "client-"));
   const dist = join(root, "dist");
   mkdirSync(join(dist, "assets"), { recursive: true });
   writeFileSync(join(dist, "index.html"), INDEX);
-  writeFileSync(join(dist, "assets", "app.js"), "export {};");
+  writeFileSync(join(dist, "assets", "app.js"), APP_JS);
+  writeFileSync(join(dist, "assets", "app.js.br"), brotliCompressSync(APP_JS));
+  writeFileSync(join(dist, "assets", "app.js.gz"), gzipSync(APP_JS));
   writeFileSync(join(dist, "assets", "style.css"), "body{}");
+  // A cut-off brotli copy and a gzip copy of another file: neither may reach a browser.
+  writeFileSync(join(dist, "assets", "chunk.js"), CHUNK_JS);
+  writeFileSync(join(dist, "assets", "chunk.js.br"), brotliCompressSync(CHUNK_JS).subarray(0, 5));
+  writeFileSync(join(dist, "assets", "chunk.js.gz"), gzipSync("export const older = 0;"));
+  writeFileSync(join(dist, "config.json"), '{"analyticsId":"G-1"}');
   writeFileSync(join(dist, "logo.png"), "png");
   writeFileSync(join(root, "secret.txt"), "top secret");
+  symlinkSync(join(root, "secret.txt"), join(dist, "assets", "linked.txt"));
   server = await startTestServer({ clientDir: dist, testMode: true }, [
     (app) => {
       app.http.route("GET", "/generatePdf/:user_id", (_req, res, params) => sendJson(res, 200, params));
@@ -61,7 +78,7 @@ describe("the built client", () => {
   it.each([
     ["/", "text/html; charset=utf-8", INDEX],
     ["/index.html", "text/html; charset=utf-8", INDEX],
-    ["/assets/app.js", "text/javascript; charset=utf-8", "export {};"],
+    ["/assets/app.js", "text/javascript; charset=utf-8", APP_JS],
     ["/assets/style.css", "text/css; charset=utf-8", "body{}"],
     ["/logo.png", "image/png", "png"],
     ["/profile/ann?tab=career", "text/html; charset=utf-8", INDEX],
@@ -70,9 +87,59 @@ describe("the built client", () => {
     expect([reply.status, reply.headers["content-type"], reply.body]).toEqual([200, type, body]);
   });
 
-  it("tells browsers to check index.html each time", async () => {
-    for (const path of ["/", "/jobs"])
-      expect((await send(server.port, "GET", path)).headers["cache-control"]).toBe("no-cache");
+  it.each([
+    ["/", "no-cache"],
+    ["/jobs", "no-cache"],
+    ["/index.html", "no-cache"],
+    ["/config.json", "no-cache"],
+    ["/assets/app.js", "public, max-age=31536000, immutable"],
+    ["/logo.png", "public, max-age=3600"],
+  ])("keeps %s in the browser's cache as %s", async (path, policy) => {
+    expect((await send(server.port, "GET", path)).headers["cache-control"]).toBe(policy);
+  });
+
+  it.each([
+    ["br, gzip, deflate", "br"],
+    ["gzip, br;q=0", "gzip"],
+    ["gzip;q=0.5", "gzip"],
+    ["*", "br"],
+    ["identity", undefined],
+    ["", undefined],
+  ])("with Accept-Encoding %j sends the build's %s copy", async (accept, encoding) => {
+    const reply = await send(server.port, "GET", "/assets/app.js", { "accept-encoding": accept });
+    expect([reply.headers["content-encoding"], reply.headers.vary, reply.body]).toEqual([
+      encoding,
+      "Accept-Encoding",
+      APP_JS,
+    ]);
+    expect(Number(reply.headers["content-length"])).toBe(reply.raw.length);
+    if (encoding) expect(reply.raw.length).toBeLessThan(APP_JS.length);
+  });
+
+  it.each([
+    ["a cut-off or stale copy", "/assets/chunk.js", CHUNK_JS],
+    ["no copy", "/assets/style.css", "body{}"],
+  ])("sends the plain file when the build left %s", async (_title, path, body) => {
+    const reply = await send(server.port, "GET", path, { "accept-encoding": "br, gzip" });
+    expect([reply.status, reply.headers["content-encoding"], reply.body]).toEqual([200, undefined, body]);
+  });
+
+  it("answers 304 to a browser holding the same copy, by ETag or by date", async () => {
+    const br = await send(server.port, "GET", "/assets/app.js", { "accept-encoding": "br" });
+    const plain = await send(server.port, "GET", "/assets/app.js");
+    const tag = String(br.headers.etag);
+    expect(tag).not.toBe(plain.headers.etag);
+    const again = await send(server.port, "GET", "/assets/app.js", { "accept-encoding": "br", "if-none-match": tag });
+    expect([again.status, again.raw.length, again.headers.etag, again.headers.vary]).toEqual([
+      304,
+      0,
+      tag,
+      "Accept-Encoding",
+    ]);
+    const other = await send(server.port, "GET", "/assets/app.js", { "if-none-match": tag });
+    expect(other.status).toBe(200);
+    const byDate = await send(server.port, "GET", "/", { "if-modified-since": String(plain.headers["last-modified"]) });
+    expect(byDate.status).toBe(304);
   });
 
   it("answers a missing file that has an extension with 404", async () => {
@@ -88,6 +155,7 @@ describe("the built client", () => {
     "/..%5csecret.txt",
     "/%00/secret.txt",
     "/%E0%A4%A",
+    "/assets/linked.txt",
   ])("refuses %s", async (path) => {
     const reply = await send(server.port, "GET", path);
     expect(reply.status).toBe(404);

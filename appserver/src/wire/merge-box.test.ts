@@ -50,6 +50,27 @@ describe("merge box", () => {
       ],
     ],
     [
+      "of three holders, the latest that still holds a field gives its value",
+      [
+        [1, { a: 1, b: 1 }],
+        [2, { a: 2 }],
+        [3, { a: 3, b: 3 }],
+        [2, undefined],
+        [3, { b: 3 }],
+        [1, { b: 1 }],
+        [3, undefined],
+      ],
+      [
+        [["added", { fields: { a: 1, b: 1 } }]],
+        [["changed", { fields: { a: 2 } }]],
+        [["changed", { fields: { a: 3, b: 3 } }]],
+        [],
+        [["changed", { fields: { a: 1 } }]],
+        [["changed", { cleared: ["a"] }]],
+        [["changed", { fields: { b: 1 } }]],
+      ],
+    ],
+    [
       "a second holder with the same values sends nothing",
       [
         [1, { a: [1, { x: 2 }] }],

@@ -6,6 +6,7 @@ import { connectClient, startTestServer, type Frame, type TestClient } from "../
 import { MethodError, type Connection, type PublicationContext } from "./types";
 
 const signIn = defineMethod("test.signIn", z.tuple([z.string().nullable()]));
+const addNote = defineMethod("test.addNote", z.tuple([z.string()]));
 const pubs = {
   top: definePublication("test.top", z.tuple([z.number().int()])),
   fieldsOf: definePublication("test.fieldsOf", z.tuple([z.array(z.string())])),
@@ -13,7 +14,11 @@ const pubs = {
   byFlag: definePublication("test.byFlag", z.tuple([])),
   byHand: definePublication("test.byHand", z.tuple([])),
   refused: definePublication("test.refused", z.tuple([])),
+  byName: definePublication("test.byName", z.tuple([z.string()])),
+  slow: definePublication("test.slow", z.tuple([])),
 };
+/** Holds every run of test.slow until it is let go. */
+let slowGate: Promise<void> = Promise.resolve();
 
 let server: RunningServer;
 let app: App;
@@ -27,6 +32,14 @@ beforeAll(async () => {
   server = await startTestServer();
   app = server.app;
   app.methods.define(signIn, (ctx, id) => ctx.setUserId(id));
+  app.methods.define(addNote, (_ctx, name) => notes().insert({ name }));
+  app.publications.define(pubs.byName, (_ctx, name) => notes().cursor({ name }));
+  // Reads the notes itself, so every write to them re-runs it; then waits for the gate.
+  app.publications.define(pubs.slow, async () => {
+    notes().count();
+    await slowGate;
+    return notes().cursor({});
+  });
   // The n highest notes, name and n only.
   app.publications.define(pubs.top, (_ctx, n) =>
     notes().cursor({}, { sort: { n: -1 }, limit: n, fields: { name: 1, n: 1 } }),
@@ -203,6 +216,47 @@ describe("publications", () => {
 // The time it takes is measured by bench/server-fanout.ts; timings here would only measure how
 // busy the machine running the tests is.
 describe("fan-out", () => {
+  it("re-runs only the subscriptions whose selector matches a written document, before or after", async () => {
+    const [x, y] = await Promise.all([client(), client()]);
+    await x.subscribe("test.byName", "x");
+    await y.subscribe("test.byName", "y");
+    const reads = vi.spyOn(app.store, "read");
+    try {
+      notes().insert({ _id: "n1", name: "y" });
+      await app.flush();
+      expect(reads).toHaveBeenCalledTimes(1);
+      notes().update("n1", { $set: { name: "x" } });
+      await app.flush();
+      expect(reads).toHaveBeenCalledTimes(3);
+      notes().insert({ name: "z" });
+      await app.flush();
+      expect(reads).toHaveBeenCalledTimes(3);
+    } finally {
+      reads.mockRestore();
+    }
+    await x.waitFor("added", (f) => f.id === "n1");
+    await y.waitFor("removed", (f) => f.id === "n1");
+  });
+
+  it("answers a call once its own connection has the writes, not waiting for the others", async () => {
+    const [writer, watcher] = await Promise.all([client(), client()]);
+    await writer.subscribe("test.byName", "mine");
+    await watcher.subscribe("test.slow");
+    let release: () => void = () => {};
+    slowGate = new Promise((resolve) => (release = resolve));
+    try {
+      const since = watcher.mark();
+      const { result, frames } = await writer.call("test.addNote", "mine");
+      expect(frames.map((f) => f.msg)).toEqual(["added", "result", "updated"]);
+      expect(watcher.frames.slice(since).some((f) => f.msg === "added")).toBe(false);
+      release();
+      await watcher.waitFor("added", (f) => f.id === result, { since });
+    } finally {
+      release();
+      slowGate = Promise.resolve();
+    }
+  });
+
   it("brings one write to 200 subscribers of one cursor with one query", async () => {
     for (let i = 0; i < 20; i += 1) notes().insert({ _id: `f${i}`, name: `F${i}`, n: i });
     const clients = await Promise.all(Array.from({ length: 200 }, () => connectClient(server.url)));

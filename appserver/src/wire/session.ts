@@ -11,7 +11,7 @@ import {
   type ServerMessage,
 } from "../../../contract/wire";
 import type { Store } from "../store/store";
-import { errorBody, logFailure } from "./errors";
+import { errorBody, INTERNAL_ERROR, logFailure } from "./errors";
 import { MergeBox } from "./merge-box";
 import type { Publisher } from "./publisher";
 import type { Handlers } from "./handlers";
@@ -24,6 +24,10 @@ export interface SessionServer {
   readonly publisher: Publisher;
   readonly handlers: Handlers;
   readonly heartbeatMs: number;
+  /** Client frames nested deeper are refused unread. */
+  readonly maxFrameDepth: number;
+  /** Subscriptions one connection may hold at once. */
+  readonly maxSubscriptions: number;
   clientVersion(): string;
   opened(session: Session): void;
   closed(session: Session): void;
@@ -32,6 +36,15 @@ export interface SessionServer {
 }
 
 const OFFENDING_TEXT_MAX = 1000;
+/** How long one connection's jobs run before the others get a turn. */
+const SLICE_MS = 4;
+const SUMMARY_CHARS = 80;
+
+/** A refused frame as it came when it is small (shallow by then, as it was read), else a summary. */
+function offending(text: string, parsed?: unknown): unknown {
+  if (text.length <= OFFENDING_TEXT_MAX) return parsed ?? text;
+  return `${text.slice(0, SUMMARY_CHARS)}… (${Buffer.byteLength(text, "utf8")} bytes)`;
+}
 
 const textOf = (data: Buffer | ArrayBuffer | Buffer[]): string =>
   Array.isArray(data) ? Buffer.concat(data).toString("utf8") : Buffer.from(data as ArrayBuffer).toString("utf8");
@@ -47,7 +60,9 @@ export class Session implements Connection, SubscriptionHost {
   private user: string | null = null;
   private readonly subs = new Map<string, Subscription>();
   private readonly always: Subscription[] = [];
-  private queue: Promise<void> = Promise.resolve();
+  private readonly jobs: (() => Promise<void> | void)[] = [];
+  private nextJob = 0;
+  private working = false;
   private readonly closeHooks: (() => void)[] = [];
   private lastHeard = Date.now();
   private readonly heartbeat: ReturnType<typeof setInterval> | undefined;
@@ -87,6 +102,19 @@ export class Session implements Connection, SubscriptionHost {
     if (!this.closed && this.socket.readyState === this.socket.OPEN) this.socket.send(JSON.stringify(msg));
   }
 
+  /** An unexpected failure ends this connection alone, with an error frame it can read. */
+  private fault(what: string, err: unknown): void {
+    logFailure(what, err);
+    if (this.closed) return;
+    try {
+      this.send({ msg: "error", reason: INTERNAL_ERROR });
+      this.socket.close(1011, INTERNAL_ERROR);
+    } catch {
+      this.socket.terminate();
+    }
+    this.shutDown();
+  }
+
   /** Sends an announcement to the client when connected (a new client version, for one). */
   announce(msg: ServerMessage): void {
     if (this.connected) this.send(msg);
@@ -101,20 +129,28 @@ export class Session implements Connection, SubscriptionHost {
 
   private receive(text: string | null): void {
     this.lastHeard = Date.now();
+    try {
+      this.read(text);
+    } catch (err) {
+      this.fault("A connection's frame", err);
+    }
+  }
+
+  private read(text: string | null): void {
     if (text === null) return this.send({ msg: "error", reason: "Frame is not text" });
     // The limit is in bytes; the reader counts characters, which undercounts any non-ASCII text.
-    if (Buffer.byteLength(text, "utf8") > MAX_FRAME_BYTES)
-      return this.send({ msg: "error", reason: `Frame exceeds ${MAX_FRAME_BYTES} bytes` });
-    const read = readClientFrame(text);
-    if (!read.ok) {
-      const offending = read.offending ?? (text.length <= OFFENDING_TEXT_MAX ? text : undefined);
+    if (Buffer.byteLength(text, "utf8") > MAX_FRAME_BYTES) {
       return this.send({
         msg: "error",
-        reason: read.reason,
-        ...(offending !== undefined ? { offendingMessage: offending } : {}),
+        reason: `Frame exceeds ${MAX_FRAME_BYTES} bytes`,
+        offendingMessage: offending(text),
       });
     }
+    const read = readClientFrame(text, this.server.maxFrameDepth);
+    if (!read.ok)
+      return this.send({ msg: "error", reason: read.reason, offendingMessage: offending(text, read.offending) });
     const msg = read.msg;
+    const echo = () => offending(text, msg);
     if (!this.connected) return this.handshake(msg);
     switch (msg.msg) {
       case "ping":
@@ -122,7 +158,7 @@ export class Session implements Connection, SubscriptionHost {
       case "pong":
         return;
       case "connect":
-        return this.send({ msg: "error", reason: "Already connected", offendingMessage: msg });
+        return this.send({ msg: "error", reason: "Already connected", offendingMessage: echo() });
     }
     this.server.activity(this);
     this.enqueue(() => {
@@ -130,7 +166,7 @@ export class Session implements Connection, SubscriptionHost {
         case "method":
           return this.call(msg);
         case "sub":
-          return this.subscribe(msg);
+          return this.subscribe(msg, echo);
         case "unsub":
           return this.unsubscribe(msg.id);
       }
@@ -155,12 +191,36 @@ export class Session implements Connection, SubscriptionHost {
   }
 
   private enqueue(job: () => Promise<void> | void): void {
-    this.queue = this.queue.then(job).catch((err: unknown) => logFailure("A connection's job", err));
+    this.jobs.push(job);
+    if (!this.working) void this.work();
+  }
+
+  // One job at a time, in order of arrival; a long run of them gives way to the other
+  // connections every few milliseconds, so that a busy connection delays only itself.
+  private async work(): Promise<void> {
+    this.working = true;
+    let since = performance.now();
+    while (this.nextJob < this.jobs.length) {
+      const job = this.jobs[this.nextJob]!;
+      this.jobs[this.nextJob++] = undefined as never;
+      try {
+        await job();
+      } catch (err) {
+        this.fault("A connection's job", err);
+      }
+      if (performance.now() - since >= SLICE_MS) {
+        await new Promise((resume) => setImmediate(resume));
+        since = performance.now();
+      }
+    }
+    this.jobs.length = 0;
+    this.nextJob = 0;
+    this.working = false;
   }
 
   private async call(msg: Method): Promise<void> {
     const reply = await this.result(msg);
-    await this.server.publisher.flush();
+    await this.server.publisher.flushFor(() => [...this.always, ...this.subs.values()]);
     this.send(reply);
     this.send({ msg: "updated", methods: [msg.id] });
   }
@@ -192,14 +252,22 @@ export class Session implements Connection, SubscriptionHost {
     }
   }
 
-  private async subscribe(msg: Sub): Promise<void> {
+  private async subscribe(msg: Sub, echo: () => unknown): Promise<void> {
     // Calls still run after a close (the person asked for them); subscriptions have no one to serve.
     if (this.closed) return;
     if (this.subs.has(msg.id)) {
       return this.send({
         msg: "error",
         reason: `Subscription id '${msg.id}' is already in use`,
-        offendingMessage: msg,
+        offendingMessage: echo(),
+      });
+    }
+    const max = this.server.maxSubscriptions;
+    if (this.subs.size >= max) {
+      return this.send({
+        msg: "nosub",
+        id: msg.id,
+        error: { error: 429, reason: `At most ${max} subscriptions per connection` },
       });
     }
     const def = this.server.handlers.publications.get(msg.name);
@@ -240,6 +308,7 @@ export class Session implements Connection, SubscriptionHost {
     if (this.closed) return;
     this.closed = true;
     if (this.heartbeat) clearInterval(this.heartbeat);
+    this.mergeBox.close();
     for (const sub of [...this.always, ...this.subs.values()]) sub.stop();
     this.subs.clear();
     for (const fn of this.closeHooks.splice(0)) {

@@ -1,8 +1,11 @@
 // One subscription of one connection: runs its publication, remembers what it publishes and which
 // collections it read, and on a re-run hands the merge box only what changed.
+import { visibleTo } from "../../../contract/public-fields";
 import type { Fields, MergeBox } from "./merge-box";
 import { errorBody, logFailure } from "./errors";
-import type { QueryCache } from "./publisher";
+import { matcher } from "../store/query";
+import type { Doc } from "../store/store";
+import type { QueryCache, Written } from "./publisher";
 import { MethodError, type Connection, type Cursor, type PublicationContext, type PublicationResult } from "./types";
 
 export type PublicationRun = (
@@ -21,11 +24,16 @@ export interface SubscriptionHost {
 
 /** What a subscription needs from the server. */
 export interface PublisherHooks {
-  /** A cursor's documents as published fields by id; identical cursors of one round share the map. */
-  published(cursor: Cursor, cache: QueryCache | undefined): ReadonlyMap<string, Fields>;
+  /**
+   * A cursor's documents as published fields by id, as `viewer` may see them; identical cursors
+   * of one round share the map.
+   */
+  published(cursor: Cursor, viewer: string | null, cache: QueryCache | undefined): ReadonlyMap<string, Fields>;
   trackReads<T>(into: Set<string>, fn: () => T): T;
   writeMark(): number;
   writtenSince(collections: Set<string>, mark: number): boolean;
+  /** The collections `sub` reads are now `now` instead of `before`. */
+  reading(sub: Subscription, now: ReadonlySet<string>, before: ReadonlySet<string>): void;
   retire(sub: Subscription): void;
 }
 
@@ -70,7 +78,7 @@ class Run implements PublicationContext {
   }
 
   added(collection: string, id: string, fields: Record<string, unknown>): void {
-    this.put(collection, id, { ...fields });
+    this.put(collection, id, fields);
   }
 
   changed(collection: string, id: string, fields: Record<string, unknown>, cleared: string[] = []): void {
@@ -98,8 +106,10 @@ class Run implements PublicationContext {
     if (this.current) this.sub.fail(err);
   }
 
-  private put(collection: string, id: string, fields: Fields | undefined): void {
+  private put(collection: string, id: string, given: Fields | undefined): void {
     if (!this.current) return;
+    // Hand-published documents are cut like a cursor's: `given` never holds `_id`.
+    const fields = given && { ...visibleTo(collection, given, this.userId) };
     if (fields) writable(this.next, collection, this.shared).set(id, fields);
     else if (this.next.get(collection)?.has(id)) writable(this.next, collection, this.shared).delete(id);
     // After the run, hand-published documents go straight to the client.
@@ -110,7 +120,14 @@ class Run implements PublicationContext {
 export class Subscription {
   /** Later subscriptions win a field that two hold. */
   readonly order = ++nextOrder;
-  reads = new Set<string>();
+  /** Every collection the last run read: those the publication read itself, and its cursors'. */
+  reads: ReadonlySet<string> = new Set<string>();
+  /** Collections the publication read itself: any write to them may change what it publishes. */
+  private direct: ReadonlySet<string> = new Set<string>();
+  /** The last run's cursors, each with a test of its selector, made when first needed. */
+  private cursors: { cursor: Cursor; test?: (doc: Doc) => boolean }[] = [];
+  /** The publisher's count of writes this subscription has been checked against. */
+  seen = 0;
   stopHooks: (() => void)[] = [];
   stopped = false;
   private view: View = new Map();
@@ -186,10 +203,13 @@ export class Subscription {
 
   private finish(run: Run, result: PublicationResult, cache: QueryCache | undefined, mark: number): void {
     if (!run.current) return;
+    const direct = new Set(run.reads);
+    let cursors: Cursor[];
     try {
-      for (const cursor of cursorsOf(result, this.name)) {
+      cursors = cursorsOf(result, this.name);
+      for (const cursor of cursors) {
         run.reads.add(cursor.collection);
-        const found = this.hooks.published(cursor, cache);
+        const found = this.hooks.published(cursor, run.userId, cache);
         if (!run.next.has(cursor.collection)) {
           run.next.set(cursor.collection, found);
           run.shared.add(found);
@@ -207,7 +227,10 @@ export class Subscription {
       return;
     }
     run.inRun = false;
+    this.hooks.reading(this, run.reads, this.reads);
     this.reads = run.reads;
+    this.direct = direct;
+    this.cursors = cursors.map((cursor) => ({ cursor }));
     this.show(run.next, false);
     if (this.hooks.writtenSince(run.reads, mark)) this.again = true;
   }
@@ -235,6 +258,21 @@ export class Subscription {
       this.isReady = true;
       this.host.ready(this);
     }
+  }
+
+  /**
+   * Whether a write can change what this subscription publishes: any write to a collection the
+   * publication read itself, else one whose document, before or after, matches a cursor's selector.
+   */
+  affectedBy(write: Written): boolean {
+    if (!this.reads.has(write.collection)) return false;
+    if (this.direct.has(write.collection)) return true;
+    for (const entry of this.cursors) {
+      if (entry.cursor.collection !== write.collection) continue;
+      const test = (entry.test ??= matcher(entry.cursor.selector));
+      if ((write.before && test(write.before)) || (write.after && test(write.after))) return true;
+    }
+    return false;
   }
 
   fail(err: unknown): void {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { applyOverrides, config, defaultConfig, loadConfig } from "./config";
+import { appBase, applyOverrides, config, defaultConfig, loadConfig } from "./config";
 
 const answer = (status: number, body: string) => vi.fn(() => Promise.resolve(new Response(body, { status })));
 
@@ -34,14 +34,34 @@ describe("applyOverrides", () => {
 
 describe("loadConfig", () => {
   it.each([
-    ["no file", answer(404, "")],
-    ["a file that is not JSON", answer(200, "<html>")],
-    ["no answer", vi.fn(() => Promise.reject(new TypeError("offline")))],
-  ])("keeps the defaults with %s", async (_title, fetchImpl) => {
-    vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    ["http://host.test/", "http://host.test/"],
+    ["http://host.test/alice/career", "http://host.test/"],
+    ["http://host.test/job/abc?x=1#y", "http://host.test/"],
+  ])("at %s reads the configuration from %s", (page, base) => {
+    expect(appBase(page)).toBe(base);
+  });
+
+  it("keeps the defaults silently when there is no file", async () => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const fetchImpl = answer(404, "");
     await loadConfig(fetchImpl, "http://host.test/app/");
     expect(config).toEqual(defaultConfig("http://host.test"));
-    expect(fetchImpl).toHaveBeenCalledWith("http://host.test/app/config.json", { cache: "no-store" });
+    expect(fetchImpl).toHaveBeenCalledWith("http://host.test/app/config.json");
+    expect(error).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["a file that is not JSON", answer(200, "<html>")],
+    ["a server error", answer(500, "")],
+    ["no answer", vi.fn(() => Promise.reject(new TypeError("offline")))],
+  ])("keeps the defaults with %s and names the file in an error", async (_title, fetchImpl) => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    await loadConfig(fetchImpl, "http://host.test/");
+    expect(config).toEqual(defaultConfig("http://host.test"));
+    expect(error).toHaveBeenCalledOnce();
+    expect(String(error.mock.calls[0]![0])).toMatch(
+      /^http:\/\/host\.test\/config\.json could not be read .*default settings$/,
+    );
   });
 
   it("applies the file and never logs the values of refused settings", async () => {

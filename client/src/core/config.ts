@@ -104,19 +104,27 @@ export function applyOverrides(target: ClientConfig, raw: unknown): string[] {
 /** The app's configuration; filled by `loadConfig` at start-up and read everywhere after. */
 export const config: ClientConfig = defaultConfig(globalThis.location?.origin ?? "http://localhost:3000");
 
-/** Reads config.json beside the app once; a missing or unreadable file keeps the defaults. */
-export async function loadConfig(
-  fetchImpl: typeof fetch = fetch,
-  base: string = document.baseURI,
-): Promise<ClientConfig> {
+/** Where the app is served from: its files and config.json sit there, whatever the page's address. */
+export const appBase = (pageAddress: string = document.baseURI): string =>
+  new URL(import.meta.env.BASE_URL, pageAddress).href;
+
+/**
+ * Reads config.json beside the app once. No file means the defaults; a file that cannot be read
+ * is reported, and the defaults hold too.
+ */
+export async function loadConfig(fetchImpl: typeof fetch = fetch, base: string = appBase()): Promise<ClientConfig> {
   Object.assign(config, defaultConfig(new URL(base).origin));
+  const file = new URL("config.json", base).href;
   let raw: unknown;
   try {
-    const res = await fetchImpl(new URL("config.json", base).href, { cache: "no-store" });
-    if (!res.ok) return config;
+    // The server answers it with no-cache, so the browser asks again each start.
+    const res = await fetchImpl(file);
+    if (res.status === 404) return config;
+    if (!res.ok) throw new Error(`answered ${res.status}`);
     raw = await res.json();
-  } catch {
-    console.warn("config.json could not be read; using the built-in settings");
+  } catch (error) {
+    const reason = error instanceof Error ? error.message : String(error);
+    console.error(`${file} could not be read (${reason}); the app runs on its default settings`);
     return config;
   }
   const refused = applyOverrides(config, raw);

@@ -1,10 +1,13 @@
 import Swal from "sweetalert2";
-import { afterEach, describe, expect, it } from "vitest";
-import { bootboxFun, displayBlockedError, type RemoteErrorLike, swalError, swalSuccess } from "./notices";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { bootboxFun, displayBlockedError, noticeWidget, type RemoteErrorLike, swalError, swalSuccess } from "./notices";
 
 afterEach(() => {
   Swal.close();
 });
+
+// The widget gives focus back a moment after a notice closes; the page must still be there then.
+afterAll(() => new Promise((resume) => setTimeout(resume, 200)));
 
 function shown() {
   return {
@@ -16,7 +19,27 @@ function shown() {
   };
 }
 
+// Runs first: the widget is not in yet.
+describe("a notice asked for before the widget is in", () => {
+  it("shows once the widget arrives", async () => {
+    swalError("Offline for now");
+    expect(Swal.isVisible()).toBe(false);
+    await noticeWidget.load();
+    await expect
+      .poll(() => shown())
+      .toEqual({
+        visible: true,
+        title: "Error",
+        text: "Offline for now",
+        markup: 0,
+        icon: "swal2-error",
+      });
+  });
+});
+
 describe("notices", () => {
+  beforeAll(async () => void (await noticeWidget.load()));
+
   it.each([
     [swalSuccess, "Success", "swal2-success"],
     [swalError, "Error", "swal2-error"],
@@ -49,6 +72,8 @@ describe("notices", () => {
 });
 
 describe("bootboxFun", () => {
+  beforeAll(async () => void (await noticeWidget.load()));
+
   function ask(confirmLabel = "Delete", cancelLabel = "Cancel") {
     return new Promise<boolean>((resolve) => bootboxFun("Delete this post?", confirmLabel, cancelLabel, resolve));
   }

@@ -1,19 +1,29 @@
-// Modal notices and confirmations. Every text given here is shown as text, never as markup.
-import Swal from "sweetalert2";
+// Modal notices and confirmations. Every text given here is shown as text, never as markup. The
+// widget comes after the first paint; a notice asked for before it is in shows once it arrives.
+import type { SweetAlertOptions } from "sweetalert2";
+import { lazy } from "../platform/lazy";
 import { escapeHtml } from "./format";
 
 // The app's own buttons in place of the library's colours.
-const notice = Swal.mixin({
-  buttonsStyling: false,
-  customClass: { confirmButton: "btn btn-primary mx-1", cancelButton: "btn btn-primary mx-1" },
-});
+export const noticeWidget = lazy(() =>
+  import("sweetalert2").then((m) =>
+    m.default.mixin({
+      buttonsStyling: false,
+      customClass: { confirmButton: "btn btn-primary mx-1", cancelButton: "btn btn-primary mx-1" },
+    }),
+  ),
+);
+
+function fire(options: SweetAlertOptions, then?: (confirmed: boolean) => void): void {
+  noticeWidget.use((notice) => void notice.fire(options).then((result) => then?.(result.isConfirmed)));
+}
 
 export function swalSuccess(text: string): void {
-  void notice.fire({ titleText: "Success", text, icon: "success" });
+  fire({ titleText: "Success", text, icon: "success" });
 }
 
 export function swalError(text: string): void {
-  void notice.fire({ titleText: "Error", text, icon: "error" });
+  fire({ titleText: "Error", text, icon: "error" });
 }
 
 /** Asks to confirm; `callback` gets true for the confirm button, false for cancel or dismissal. */
@@ -23,15 +33,16 @@ export function bootboxFun(
   cancelLabel: string,
   callback: (confirmed: boolean) => void,
 ): void {
-  void notice
-    .fire({
+  fire(
+    {
       text: message,
       showCancelButton: true,
       // The library draws button labels as markup.
       confirmButtonText: escapeHtml(confirmLabel),
       cancelButtonText: escapeHtml(cancelLabel),
-    })
-    .then((result) => callback(result.isConfirmed));
+    },
+    callback,
+  );
 }
 
 /** The part of a remote call's error that tells a block apart. */

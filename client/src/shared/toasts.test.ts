@@ -1,5 +1,5 @@
-import { describe, expect, it } from "vitest";
-import { toastError, toastSuccess, toastWarning } from "./toasts";
+import { beforeAll, describe, expect, it } from "vitest";
+import { toastError, toastSuccess, toastWarning, toastWidget } from "./toasts";
 
 function lastToast() {
   const toasts = document.querySelectorAll<HTMLElement>(".notyf__toast");
@@ -7,6 +7,8 @@ function lastToast() {
 }
 
 describe("toasts", () => {
+  beforeAll(async () => void (await toastWidget.load()));
+
   it.each([
     [toastError, "notyf__toast--error"],
     [toastSuccess, "notyf__toast--success"],

@@ -1,13 +1,12 @@
-// Short-lived toasts, each with a close button. Texts are shown as text.
-import { Notyf } from "notyf";
-import "notyf/notyf.min.css";
+// Short-lived toasts, each with a close button. Texts are shown as text. The library comes after
+// the first paint; a toast asked for before it is in shows once it arrives.
+import { lazy } from "../platform/lazy";
 import { escapeHtml } from "./format";
 
-let notyf: Notyf | undefined;
-
-// Made on first use: the library adds its container to the page when it is built.
-function toaster(): Notyf {
-  notyf ??= new Notyf({
+// Built when it arrives: the library adds its container to the page when it is built.
+export const toastWidget = lazy(async () => {
+  const [{ Notyf }] = await Promise.all([import("notyf"), import("notyf/notyf.min.css")]);
+  return new Notyf({
     duration: 4000,
     dismissible: true,
     position: { x: "center", y: "bottom" },
@@ -16,12 +15,11 @@ function toaster(): Notyf {
       { type: "warning", className: "notyf__toast--warning", background: "#f0ad4e", icon: false },
     ],
   });
-  return notyf;
-}
+});
 
 // The library draws the message as markup.
 function show(type: "error" | "success" | "warning", text: string): void {
-  toaster().open({ type, message: escapeHtml(text), dismissible: true });
+  toastWidget.use((notyf) => notyf.open({ type, message: escapeHtml(text), dismissible: true }));
 }
 
 export function toastError(text: string): void {

@@ -7,7 +7,8 @@ import { setImageAccount } from "../../src/services/images";
 import { ImageUploadTest } from "./upload-screen";
 
 async function start(): Promise<void> {
-  await loadConfig();
+  // The app's own configuration, where the app is served from, not beside this page.
+  await loadConfig(fetch, new URL("/", document.baseURI).href);
   connectToServer(config.connectionUrl);
   setImageAccount(config.imageAccount);
   render(() => <ImageUploadTest />, document.getElementById("app")!);

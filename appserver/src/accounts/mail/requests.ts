@@ -3,7 +3,8 @@
 import { sendResetLink, sendVerificationLink } from "../../../../contract/api/accounts";
 import type { App } from "../../app";
 import { logFailure } from "../../wire/errors";
-import { MethodError } from "../../wire/types";
+import { MethodError, type MethodContext } from "../../wire/types";
+import { AttemptLimiter, refuseWhenSpent } from "../limits";
 import { findAccount, type AccountDoc } from "../accounts";
 import { dropLink, issueLink, type LinkKind } from "./links";
 import type { Mailer } from "./mailer";
@@ -52,9 +53,19 @@ const storedAddress = (account: AccountDoc, typed: string) =>
   account.emails.find((e) => e.address.toLowerCase() === typed.toLowerCase());
 
 export function defineLinkRequests(app: App, mailer: Mailer): void {
-  const request = (kind: LinkKind) => async (typed: string) => {
+  const { linkWindowMs: windowMs } = app.settings;
+  const perAddress = new AttemptLimiter({ max: app.settings.linkRequestsPerAddress, windowMs });
+  const perConnection = new AttemptLimiter({ max: app.settings.linkRequestsPerConnection, windowMs });
+  app.connections.onClose((c) => perConnection.forget(c.id));
+
+  const request = (kind: LinkKind) => async (ctx: MethodContext, typed: string) => {
     const text = typed.trim();
     if (!isAddress(text)) throw new MethodError(400, NOT_AN_ADDRESS);
+    // Both kinds of link count alike, by the address as typed, whether or not it has an account.
+    const key = text.toLowerCase();
+    refuseWhenSpent([perAddress, key], [perConnection, ctx.connection.id]);
+    perAddress.count(key);
+    perConnection.count(ctx.connection.id);
     const account = findAccount(app, { email: text });
     const email = account && storedAddress(account, text);
     if (!account || !email) return;
@@ -69,6 +80,6 @@ export function defineLinkRequests(app: App, mailer: Mailer): void {
   };
   const reset = request("reset");
   const verify = request("verify");
-  app.methods.define(sendResetLink, (_ctx, typed) => reset(typed));
-  app.methods.define(sendVerificationLink, (_ctx, typed) => verify(typed));
+  app.methods.define(sendResetLink, reset);
+  app.methods.define(sendVerificationLink, verify);
 }
