@@ -44,7 +44,8 @@ export function installPublications(app: App): void {
 
   app.publications.define(api.hubSearch, (ctx, area) => (ctx.userId ? hubs().cursor({ ...area }) : []));
 
-  // Two disjoint queries, so that a location goes out only with the setting that shows it.
+  // Two disjoint queries, so that a location goes out only with the setting that shows it. The
+  // others get no `profile` at all, which leaves whatever another publication sent of it alone.
   app.publications.define(api.hubMembers, (ctx, ids) => {
     if (!ctx.userId || ids.length === 0) return [];
     const people = { user_id: { $in: [...new Set(ids)] } };
@@ -54,10 +55,7 @@ export function installPublications(app: App): void {
         { ...people, [setting]: api.LOCATION_VISIBLE_TO_ALL },
         { fields: { ...MEMBER, [setting]: 1, "profile.location": 1 } },
       ),
-      users().cursor(
-        { ...people, [setting]: { $ne: api.LOCATION_VISIBLE_TO_ALL } },
-        { fields: { ...MEMBER, [setting]: 1 } },
-      ),
+      users().cursor({ ...people, [setting]: { $ne: api.LOCATION_VISIBLE_TO_ALL } }, { fields: MEMBER }),
     ];
   });
 }
