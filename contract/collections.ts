@@ -40,6 +40,7 @@ export const serverCollections = {
   clientInfo: "clientInfo",
   buttonImages: "buttonImages",
   feedusers: "feedusers",
+  bugReports: "bugReports",
 } as const;
 
 export type CollectionName = keyof typeof serverCollections;

@@ -1,5 +1,6 @@
 // The server's areas: each adds its methods, publications, routes and seeds to the app.
 import { installAccounts } from "./accounts";
+import { installSettings } from "./accounts/settings";
 import type { App } from "./app";
 import { install as installBooks } from "./books";
 import { install as installBox } from "./box";
@@ -11,6 +12,7 @@ import { install as installSearch } from "./store/index-search";
 import "../seed";
 import { install as installCoverStandIn } from "./web/covers";
 import { install as installImageStandIn } from "./web/images";
+import { installMaps } from "./web/maps";
 
 export const areas: ((app: App) => void)[] = [
   installAccounts,
@@ -21,6 +23,8 @@ export const areas: ((app: App) => void)[] = [
   installProfile,
   installHubs,
   installBooks,
+  installSettings,
+  installMaps,
   installBox,
   installEbox,
 ];

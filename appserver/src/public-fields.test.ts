@@ -57,6 +57,8 @@ const walkArgs: Record<string, (w: Walk) => unknown[]> = {
   boxHistory: () => [],
   boxMessages: (w) => [w.first(serverCollections.Box), 50],
   box_requested_users: ({ ids }) => [[...ids.values()]],
+  userProfileWithId: ({ ids }) => [ids.get("bob")],
+  blocked_users_details: ({ ids }) => [[...ids.values()]],
 };
 
 /** Every leaf path of a document, objects walked into, lists taken whole. */

@@ -17,6 +17,11 @@ export const AREAS: readonly AreaRow[] = [
     screens: ["siginmobiles", "signup", "careers", "verifyemail"],
     load: () => import("./accounts"),
   },
+  // Apart from the sign-in screens, so that the first screen does not carry the settings' widgets.
+  {
+    screens: ["settings", "reportbug"],
+    load: () => import("./accounts/settings-screens"),
+  },
   {
     screens: [
       "profile",

@@ -6,4 +6,5 @@ export * as core from "./core";
 export * as ebox from "./ebox";
 export * as hubs from "./hubs";
 export * as profile from "./profile";
+export * as settings from "./settings";
 export * as box from "./box";

@@ -20,6 +20,8 @@ export interface ClientConfig {
   coverFullBase: string;
   coverLowResBase: string;
   mapsKey: string;
+  /** The maps service's web address; the local stand-in's unless a maps key is set with the real one. */
+  mapsBase: string;
   /** Bias rectangle of the place autocomplete, latitude first. */
   mapsBias: { southWest: [number, number]; northEast: [number, number] };
   facebookAppId: string;
@@ -47,6 +49,7 @@ const keySchemas: { [K in keyof ClientConfig]: z.ZodType<ClientConfig[K]> } = {
   coverFullBase: z.string().url(),
   coverLowResBase: z.string().url(),
   mapsKey: z.string(),
+  mapsBase: z.string().url(),
   mapsBias: z.object({ southWest: LatLng, northEast: LatLng }),
   facebookAppId: z.string(),
   contactsClientId: z.string(),
@@ -72,6 +75,7 @@ export function defaultConfig(origin: string): ClientConfig {
     coverFullBase: `${url.origin}/covers/full/`,
     coverLowResBase: `${url.origin}/covers/low/`,
     mapsKey: "",
+    mapsBase: `${url.origin}/stand-in/maps`,
     mapsBias: { southWest: [12.97232, 77.5948], northEast: [12.89201, 77.58905] },
     facebookAppId: "",
     contactsClientId: "",

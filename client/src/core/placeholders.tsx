@@ -4,7 +4,6 @@ import type { JSX } from "solid-js";
 import { registerPlaceholder } from "../platform/screens";
 
 export const PLACEHOLDER_SCREENS: readonly string[] = [
-  "settings",
   "careeredit",
   "invite_people",
   "createjob",
@@ -20,7 +19,6 @@ export const PLACEHOLDER_SCREENS: readonly string[] = [
   "addprojecttemp2",
   "addprojecttemp3",
   "addprojecttemp4",
-  "reportbug",
   "book",
   "showapplicants",
   "post_articles",

@@ -17,7 +17,7 @@ function setup(opts: { me?: { username?: string }; params?: Record<string, strin
     accountByUsername: (name) => accounts.find((a) => a.username === name),
     accountUser: () => opts.me,
     subscribe: (name, args, onReady) => {
-      const label = `${name}(${args.join(",")})`;
+      const label = `${name}(${args.map((a) => (typeof a === "string" ? a : JSON.stringify(a))).join(",")})`;
       log.push(`+${label}`);
       if (onReady) ready.push(onReady);
       return { stop: () => log.push(`-${label}`) };

@@ -63,6 +63,7 @@ export const commentusers = new Collection<AnyDoc>(names.commentusers);
 export const clientInfo = new Collection<AnyDoc>(names.clientInfo);
 export const buttonImages = new Collection<AnyDoc>(names.buttonImages);
 export const feedusers = new Collection<AnyDoc>(names.feedusers);
+export const bugReports = new Collection<AnyDoc>(names.bugReports);
 
 // Local-only: search results and scratch lists that never leave the device.
 const local = Object.fromEntries(localCollections.map((name) => [name, new Collection<AnyDoc>(null)])) as Record<

@@ -13,6 +13,11 @@ declare module "bootstrap" {
     hide(): void;
   }
 
+  export class Tab extends BaseComponent {
+    constructor(element: Element);
+    show(): void;
+  }
+
   export class Modal extends BaseComponent {
     constructor(element: Element, config?: { backdrop?: boolean | "static"; focus?: boolean; keyboard?: boolean });
     toggle(): void;
