@@ -4,6 +4,7 @@ import { serverCollections } from "../../../contract/collections";
 import * as api from "../../../contract/api/core";
 import type { App } from "../app";
 import { assertRoomForHub } from "../hubs/membership";
+import { namedHub } from "../hubs/places";
 import { findUser } from "./users";
 import { MethodError, type MethodContext } from "../wire/types";
 
@@ -25,7 +26,7 @@ export function installInserts(app: App): void {
     if (maker) assertRoomForHub(maker);
     return app.store
       .collection(serverCollections.Hub)
-      .insert({ ...hub, members, _id: ctx.newId(serverCollections.Hub) });
+      .insert({ ...namedHub(hub), members, _id: ctx.newId(serverCollections.Hub) });
   });
 
   app.methods.define(api.cloudinaryInsert, (ctx, upload) => {

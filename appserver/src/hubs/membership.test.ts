@@ -121,6 +121,44 @@ describe("joining and leaving", () => {
   });
 });
 
+describe("a hub made on a device", () => {
+  it.each([
+    [
+      "a known city is named after it and gets its area",
+      "place-hubballi",
+      {
+        hub_name: "Hubballi",
+        administrative_area_level_2: "Dharwad",
+        administrative_area_level_1: "Karnataka",
+        country: "India",
+      },
+    ],
+    ["an unknown id stays as sent", "ChIJunknown", { hub_name: "ChIJunknown" }],
+  ])("%s", async (_case, placeId, expected) => {
+    const jobs = await connect("jobs");
+    const { result } = await jobs.call("/hub/insert", { hub_name: placeId, members: [] });
+    const doc = hubDoc(result as string)!;
+    expect(doc).toMatchObject({ ...expected, members: [] });
+    if (!("country" in expected)) expect(doc).not.toHaveProperty("country");
+    demo.app.store.collection("hub").remove({ _id: result as string });
+  });
+
+  it("an empty hub for Bengaluru counts in its area's search", async () => {
+    const bob = await connect("bob");
+    const { result } = await bob.call("/hub/insert", { hub_name: "place-bengaluru", members: [] });
+    try {
+      await bob.subscribe("hub_search", BANGALORE_URBAN);
+      expect(
+        held(bob, "hub")
+          .map((h) => h.hub_name)
+          .sort(),
+      ).toEqual(["Bengaluru", "Bengaluru", "Whitefield"]);
+    } finally {
+      demo.app.store.collection("hub").remove({ _id: result as string });
+    }
+  });
+});
+
 describe("publications", () => {
   it("hub_search sends the area's hubs with their members, and a visitor nothing", async () => {
     const bob = await connect("bob");
