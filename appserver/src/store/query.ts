@@ -1,5 +1,5 @@
 // Selectors, sort, projection and update operators, by mingo, over the store's documents.
-import { Query, update as applyOperators } from "mingo";
+import { Query } from "mingo";
 import { MethodError, type Doc, type FindOptions, type Selector } from "../wire/types";
 
 // Selectors may come from a caller's arguments: never let one run code.
@@ -53,53 +53,4 @@ export function matcher(selector: Selector): (doc: Doc) => boolean {
 export function project(doc: Doc, fields: FindOptions["fields"]): Doc {
   if (!fields || !Object.keys(fields).length) return doc;
   return new Query({}, QUERY_OPTIONS).find([doc], fields).all()[0] as Doc;
-}
-
-export const isReplacement = (modifier: Record<string, unknown>): boolean => {
-  const keys = Object.keys(modifier);
-  const operators = keys.filter((k) => k.startsWith("$")).length;
-  if (operators && operators !== keys.length) throw new MethodError(400, "A modifier cannot mix operators and fields");
-  return operators === 0;
-};
-
-/** Applies update operators to a copy that the caller owns. `$setOnInsert` applies only when inserting. */
-export function applyModifier(doc: Doc, modifier: Record<string, unknown>, inserting: boolean): void {
-  const { $setOnInsert, ...rest } = modifier;
-  const ops: Record<string, unknown> = { ...rest };
-  if (inserting && $setOnInsert && typeof $setOnInsert === "object") {
-    ops.$set = { ...(ops.$set as object | undefined), ...$setOnInsert };
-  }
-  if (!Object.keys(ops).length) return;
-  try {
-    applyOperators(doc, ops as Parameters<typeof applyOperators>[1], undefined, undefined, { cloneMode: "deep" });
-  } catch (err) {
-    throw new MethodError(400, `Invalid modifier: ${(err as Error).message}`);
-  }
-}
-
-/** The fields an upsert starts from: the selector's plain equalities. */
-export function upsertBase(selector: Selector): Doc {
-  const base: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries(selector)) {
-    if (key.startsWith("$")) continue;
-    const isOperator =
-      value !== null &&
-      typeof value === "object" &&
-      !Array.isArray(value) &&
-      Object.keys(value).some((k) => k.startsWith("$"));
-    if (isOperator || value instanceof RegExp) continue;
-    setPath(base, key, value);
-  }
-  return base as Doc;
-}
-
-function setPath(target: Record<string, unknown>, path: string, value: unknown): void {
-  const parts = path.split(".");
-  let at = target;
-  for (const part of parts.slice(0, -1)) {
-    const next = at[part];
-    if (next === null || typeof next !== "object") at[part] = {};
-    at = at[part] as Record<string, unknown>;
-  }
-  at[parts[parts.length - 1]!] = value;
 }

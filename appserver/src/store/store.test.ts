@@ -2,6 +2,8 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { seededIds } from "../../../contract/random";
+import { CASE_COLLECTION, CASE_SEED, REFUSED_MODIFIERS, UPSERT_CASES } from "../../../contract/testing/document-cases";
 import { MethodError } from "../wire/types";
 import { openStore, type Change, type FindOptions, type Selector, type Store } from "./store";
 
@@ -284,5 +286,32 @@ describe("reset and read tracking", () => {
     });
     store.collection("untracked").find();
     expect([...read].sort()).toEqual(["first", "later"]);
+  });
+});
+
+describe("writes by the rules the client's versions follow", () => {
+  it.each(UPSERT_CASES)("upserts $what, the id from the call's seed", ({ selector, modifier, inserted }) => {
+    const coll = store.collection(CASE_COLLECTION);
+    expect(store.withIds(seededIds(CASE_SEED), () => coll.update(selector, modifier, { upsert: true }))).toBe(1);
+    expect(coll.find()).toEqual([{ _id: seededIds(CASE_SEED)(CASE_COLLECTION), ...inserted }]);
+  });
+
+  it.each(REFUSED_MODIFIERS)("refuses %s with 400, on an update and an upsert", (_what, modifier) => {
+    const coll = store.collection(CASE_COLLECTION);
+    coll.insert({ _id: "a", n: 1 });
+    expect(refusal(() => coll.update("a", modifier))).toMatchObject({ error: 400 });
+    expect(refusal(() => coll.update({ _id: "b" }, modifier, { upsert: true }))).toMatchObject({ error: 400 });
+    expect(coll.find()).toEqual([{ _id: "a", n: 1 }]);
+  });
+
+  it("gives an insert without an id the next id of the seed, and a random one outside a call", () => {
+    const coll = store.collection(CASE_COLLECTION);
+    const ids = seededIds(CASE_SEED);
+    const [first, second] = [ids(CASE_COLLECTION), ids(CASE_COLLECTION)];
+    expect(store.withIds(seededIds(CASE_SEED), () => [coll.insert({ n: 1 }), coll.insert({ n: 2 })])).toEqual([
+      first,
+      second,
+    ]);
+    expect([first, second]).not.toContain(coll.insert({ n: 3 }));
   });
 });

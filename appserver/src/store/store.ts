@@ -6,8 +6,9 @@ import { dirname } from "node:path";
 import Database from "better-sqlite3";
 import { randomId } from "../../../contract/random";
 import { MethodError, type Cursor, type Doc, type FindOptions, type Selector } from "../wire/types";
-import { clone, deepFreeze, jsonEqual, normalize } from "./json";
-import { applyModifier, isReplacement, project, select, upsertBase } from "./query";
+import { deepFreeze, DocumentRuleError, modified, sameValue, upserted } from "../../../contract/documents";
+import { normalize } from "./json";
+import { project, select } from "./query";
 
 export type { Doc, FindOptions, Selector };
 
@@ -34,6 +35,11 @@ export interface Store {
   trackReads<T>(into: Set<string> | undefined, fn: () => T): T;
   /** A cursor's stored documents (sorted, skipped, limited; no projection): shared, never to be changed. */
   read(cursor: Cursor): readonly Doc[];
+  /**
+   * Runs `fn` with `newId` giving the ids of the documents it inserts without one (upserts
+   * included), its asynchronous continuations too: a call's ids come from its random seed.
+   */
+  withIds<T>(newId: (collection: string) => string, fn: () => T): T;
 }
 
 export interface StoreCollection {
@@ -58,6 +64,17 @@ const NAME = /^[A-Za-z0-9_][A-Za-z0-9_.-]{0,127}$/;
 const asSelector = (s: Selector | string | undefined): Selector => (typeof s === "string" ? { _id: s } : (s ?? {}));
 
 const reads = new AsyncLocalStorage<Set<string> | undefined>();
+const ids = new AsyncLocalStorage<(collection: string) => string>();
+
+/** The contract's refusals of a write are the caller's fault. */
+function byTheRules<T>(fn: () => T): T {
+  try {
+    return fn();
+  } catch (err) {
+    if (err instanceof DocumentRuleError) throw new MethodError(400, err.message);
+    throw err;
+  }
+}
 
 interface Undo {
   collection: SqliteCollection;
@@ -92,7 +109,7 @@ class SqliteCollection implements StoreCollection {
   }
 
   find(selector?: Selector, options?: FindOptions): Doc[] {
-    return this.matching(selector, options).map((doc) => clone(project(doc, options?.fields)));
+    return this.matching(selector, options).map((doc) => structuredClone(project(doc, options?.fields)));
   }
 
   findOne(selector?: Selector | string, options?: FindOptions): Doc | undefined {
@@ -107,8 +124,12 @@ class SqliteCollection implements StoreCollection {
     return { collection: this.name, selector, options };
   }
 
+  private newId(): string {
+    return ids.getStore()?.(this.name) ?? randomId();
+  }
+
   insert(doc: Record<string, unknown> & { _id?: string }): string {
-    const id = doc._id ?? randomId();
+    const id = doc._id ?? this.newId();
     if (typeof id !== "string" || !id) throw new MethodError(400, "A document id must be a non-empty text");
     return this.store.transaction(() => {
       if (this.docs.has(id)) throw new MethodError(409, "Duplicate id");
@@ -122,20 +143,17 @@ class SqliteCollection implements StoreCollection {
     modifier: Record<string, unknown>,
     options: { multi?: boolean; upsert?: boolean } = {},
   ): number {
-    const replace = isReplacement(modifier);
     const sel = asSelector(selector);
     return this.store.transaction(() => {
       const targets = this.matching(sel, options.multi ? undefined : { limit: 1 });
       if (!targets.length) {
         if (!options.upsert) return 0;
-        const base = upsertBase(sel);
-        const id = typeof base._id === "string" ? base._id : randomId();
-        this.insert(this.modified({ ...base, _id: id }, modifier, replace, true));
+        this.insert(normalize(byTheRules(() => upserted(sel, modifier, () => this.newId()))));
         return 1;
       }
       for (const before of targets) {
-        const after = this.modified(before, modifier, replace, false);
-        if (!jsonEqual(after, before)) this.write(before._id, before, after);
+        const after = normalize(byTheRules(() => modified(before, modifier)));
+        if (!sameValue(after, before)) this.write(before._id, before, after);
       }
       return targets.length;
     });
@@ -147,18 +165,6 @@ class SqliteCollection implements StoreCollection {
       for (const doc of targets) this.write(doc._id, doc, undefined);
       return targets.length;
     });
-  }
-
-  private modified(doc: Doc, modifier: Record<string, unknown>, replace: boolean, inserting: boolean): Doc {
-    if (replace) {
-      if (modifier._id !== undefined && modifier._id !== doc._id)
-        throw new MethodError(400, "The _id of a document cannot change");
-      return normalize({ _id: doc._id, ...modifier });
-    }
-    const next = clone(doc);
-    applyModifier(next, modifier, inserting);
-    if (next._id !== doc._id) throw new MethodError(400, "The _id of a document cannot change");
-    return normalize(next);
   }
 
   /** The one place where a document changes; inside a transaction. */
@@ -296,6 +302,10 @@ class SqliteStore implements Store {
 
   trackReads<T>(into: Set<string> | undefined, fn: () => T): T {
     return reads.run(into, fn);
+  }
+
+  withIds<T>(newId: (collection: string) => string, fn: () => T): T {
+    return ids.run(newId, fn);
   }
 
   read(cursor: Cursor): readonly Doc[] {

@@ -1,5 +1,6 @@
 // HTTP: the routes that areas add, then the built client.
 import type { IncomingMessage, ServerResponse } from "node:http";
+import { compilePath, matchPath, type CompiledPath } from "../../../contract/path-match";
 import { logFailure } from "../wire/errors";
 import type { HttpHandler } from "../wire/types";
 import { serveClient } from "./static";
@@ -8,61 +9,33 @@ export type HttpMethod = "GET" | "POST";
 
 interface Route {
   method: HttpMethod;
-  segments: string[];
+  path: CompiledPath;
   handler: HttpHandler;
 }
 
 export type RouteMatch = { handler: HttpHandler; params: Record<string, string> } | "other method" | undefined;
 
-/** Paths like "/generatePdf/:user_id"; a last segment "*" takes the rest of the path as `params["*"]`. */
+/**
+ * Paths like "/generatePdf/:user_id", matched as the app matches its own routes; a last segment
+ * "*" takes the rest of the path as `params["*"]`.
+ */
 export class Router {
   private readonly routes: Route[] = [];
 
   route(method: HttpMethod, path: string, handler: HttpHandler): void {
-    if (!path.startsWith("/")) throw new Error(`A route path starts with "/": ${path}`);
-    this.routes.push({ method, segments: path.split("/").slice(1), handler });
+    this.routes.push({ method, path: compilePath(path), handler });
   }
 
   match(method: string, pathname: string): RouteMatch {
-    const parts = pathname.split("/").slice(1);
     let otherMethod = false;
     for (const route of this.routes) {
-      const params = matchSegments(route.segments, parts);
+      const params = matchPath(route.path, pathname);
       if (!params) continue;
       if (route.method === method || (method === "HEAD" && route.method === "GET"))
         return { handler: route.handler, params };
       otherMethod = true;
     }
     return otherMethod ? "other method" : undefined;
-  }
-}
-
-function matchSegments(pattern: string[], parts: string[]): Record<string, string> | null {
-  const params: Record<string, string> = {};
-  for (let i = 0; i < pattern.length; i += 1) {
-    const want = pattern[i]!;
-    if (want === "*" && i === pattern.length - 1) {
-      const rest = decode(parts.slice(i).join("/"));
-      if (rest === null) return null;
-      params["*"] = rest;
-      return params;
-    }
-    const part = parts[i];
-    if (part === undefined) return null;
-    if (want.startsWith(":")) {
-      const value = decode(part);
-      if (!value) return null;
-      params[want.slice(1)] = value;
-    } else if (want !== part) return null;
-  }
-  return parts.length === pattern.length ? params : null;
-}
-
-function decode(text: string): string | null {
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    return null;
   }
 }
 

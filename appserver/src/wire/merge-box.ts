@@ -2,7 +2,7 @@
 // merged copy the client has been sent. Where two subscriptions hold a field, the later one wins.
 // A change costs the fields it touches, however many subscriptions hold the document.
 import type { ServerMessage } from "../../../contract/wire";
-import { jsonEqual } from "../store/json";
+import { sameValue } from "../../../contract/documents";
 
 export type Fields = Readonly<Record<string, unknown>>;
 
@@ -70,7 +70,7 @@ export class MergeBox {
       if (value === GONE) {
         delete entry.sent[key];
         cleared.push(key);
-      } else if (!Object.hasOwn(entry.sent, key) || !jsonEqual(entry.sent[key], value)) {
+      } else if (!Object.hasOwn(entry.sent, key) || !sameValue(entry.sent[key], value)) {
         entry.sent[key] = value;
         changed[key] = value;
       }

@@ -56,7 +56,13 @@ beforeAll(async () => {
     loop.self = loop;
     return loop;
   });
-  app.methods.define(seeded, (ctx) => [ctx.newId("things"), ctx.newId("things"), ctx.newId("other")]);
+  // The second id is an upsert's, made after a wait: the store takes it from the seed as well.
+  app.methods.define(seeded, async (ctx) => {
+    const first = ctx.newId("things");
+    await Promise.resolve();
+    coll().update({ kind: "upserted" }, { $set: { n: 1 } }, { upsert: true });
+    return [first, coll().findOne({ kind: "upserted" })?._id, ctx.newId("other")];
+  });
   app.publications.define(things, () => coll().cursor({}, { fields: { name: 1 } }));
 });
 
@@ -218,7 +224,7 @@ describe("methods", () => {
     expect(order).toEqual(["slow", "fast"]);
   });
 
-  it("gives new documents the ids of the call's seed, one stream per collection", async () => {
+  it("gives new documents the ids of the call's seed, one stream per collection, upserts too", async () => {
     const c = await client();
     const seed = randomId(20);
     c.send({ msg: "method", id: "s", method: "test.seeded", params: [], randomSeed: seed });

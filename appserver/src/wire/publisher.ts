@@ -2,7 +2,7 @@
 // flush re-runs the subscriptions it may concern (see `Subscription.affectedBy`), sharing
 // identical queries. A call's own connection is served first; the others right after.
 import { hasPublicFields, publicFields, visibleTo } from "../../../contract/public-fields";
-import { queryKey } from "../store/json";
+import { stableKey } from "../../../contract/documents";
 import { project } from "../store/query";
 import type { Doc, Store } from "../store/store";
 import type { Fields } from "./merge-box";
@@ -158,13 +158,12 @@ export class Publisher implements PublisherHooks {
 
   published(cursor: Cursor, viewer: string | null, cache: QueryCache | undefined): ReadonlyMap<string, Fields> {
     const cut = hasPublicFields(cursor.collection) ? { collection: cursor.collection, viewer } : undefined;
-    const key =
-      cache &&
-      `${cursor.collection}\u0000${cut ? (viewer ?? "") : ""}\u0000${queryKey(cursor.selector)}\u0000${queryKey(cursor.options)}`;
+    const query = cache && queryKey(cursor);
+    const key = query && `${cut ? (viewer ?? "") : ""}\u0000${query}`;
     let docs = key ? cache.get(key) : undefined;
     if (!docs) {
       const fields = cursor.options.fields;
-      const projection = fields && Object.keys(fields).length ? queryKey(fields) : NO_FIELDS;
+      const projection = fields && Object.keys(fields).length ? (keyOf(fields) ?? JSON.stringify(fields)) : NO_FIELDS;
       const byId = new Map<string, Fields>();
       for (const doc of this.store.read(cursor)) byId.set(doc._id, this.fieldsOf(doc, fields, projection, cut));
       docs = byId;
@@ -204,4 +203,14 @@ export class Publisher implements PublisherHooks {
     for (const c of collections) if ((this.lastWrite.get(c) ?? 0) > mark) return true;
     return false;
   }
+}
+
+// Key order counts: a sort means what its order says, and queries built by the same code share it.
+const keyOf = (value: unknown) => stableKey(value, { exact: true, ordered: true });
+
+/** The same for cursors that read alike; undefined for one that cannot be told apart safely. */
+function queryKey(cursor: Cursor): string | undefined {
+  const selector = keyOf(cursor.selector);
+  const options = keyOf(cursor.options);
+  return selector === null || options === null ? undefined : `${cursor.collection}\u0000${selector}\u0000${options}`;
 }

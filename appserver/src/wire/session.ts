@@ -231,18 +231,17 @@ export class Session implements Connection, SubscriptionHost {
     const checked = checkArgs(def.sig, msg.params);
     if (!checked.ok) return { msg: "result", id: msg.id, error: { error: 400, reason: checked.reason } };
     const seeded = msg.randomSeed !== undefined ? seededIds(msg.randomSeed) : null;
-    const ctx: MethodContext = {
-      userId: this.user,
-      connection: this,
-      setUserId: (id) => this.setUserId(id),
-      newId: (collection) => (seeded ? seeded(collection) : randomId()),
-    };
+    const newId = (collection: string) => (seeded ? seeded(collection) : randomId());
+    const ctx: MethodContext = { userId: this.user, connection: this, setUserId: (id) => this.setUserId(id), newId };
     try {
       let out: unknown;
       // The synchronous part of a call commits as one; an asynchronous rest writes as it goes.
-      this.server.store.transaction(() => {
-        out = def.run(ctx, ...checked.args);
-      });
+      // Documents the call inserts without an id take theirs from its seed, as its client version did.
+      this.server.store.withIds(newId, () =>
+        this.server.store.transaction(() => {
+          out = def.run(ctx, ...checked.args);
+        }),
+      );
       const value = out instanceof Promise ? ((await out) as unknown) : out;
       const result = value === undefined ? undefined : (JSON.parse(JSON.stringify(value)) as unknown);
       return { msg: "result", id: msg.id, ...(result !== undefined ? { result } : {}) };

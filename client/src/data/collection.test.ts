@@ -1,8 +1,17 @@
 import { Query } from "mingo";
 import { createMemo, createRoot } from "solid-js";
 import { afterEach, describe, expect, it } from "vitest";
+import { DocumentRuleError } from "../../../contract/documents";
+import { seededIds } from "../../../contract/random";
+import {
+  CASE_COLLECTION,
+  CASE_SEED,
+  REFUSED_MODIFIERS,
+  UPSERT_CASES,
+} from "../../../contract/testing/document-cases";
 import { DataCache } from "./cache";
 import { Collection, type FindOptions, type Selector } from "./collection";
+import { runInSimulation, Simulation } from "./simulation";
 
 interface Person {
   _id: string;
@@ -131,6 +140,14 @@ describe("reactivity", () => {
       if (doc._id === "b") expect(doc).not.toBe(before.find((d) => d._id === "b"));
       else expect(doc).toBe(before.find((d) => d._id === doc._id));
     }
+  });
+
+  it("keeps apart live queries whose sorts differ only in the order of their keys", () => {
+    const { coll } = fill();
+    const byAgeThenName = live(() => coll.find({}, { sort: { age: 1, name: 1 } }).map((d) => d._id));
+    const byNameThenAge = live(() => coll.find({}, { sort: { name: 1, age: 1 } }).map((d) => d._id));
+    expect(byAgeThenName.value()).toEqual(["d", "b", "a", "c"]);
+    expect(byNameThenAge.value()).toEqual(["a", "c", "d", "b"]);
   });
 
   it("keeps projected documents' objects too", async () => {
@@ -293,5 +310,34 @@ describe("local-only collections", () => {
     expect(() => coll.update("a", { $set: { age: 1 } })).toThrow(/changed only by the server/);
     expect(() => coll.remove("a")).toThrow(/changed only by the server/);
     expect(coll.findOne("a")?.age).toBe(30);
+  });
+});
+
+describe("a client version's writes, by the rules the server follows", () => {
+  /** Runs `write` as a call with the cases' seed would, on a cache holding `docs`. */
+  function simulated(write: (coll: Collection<{ _id: string }>) => void, docs: Record<string, unknown>[] = []) {
+    const cache = new DataCache();
+    for (const { _id, ...fields } of docs) {
+      cache.applyFrame({ msg: "added", collection: CASE_COLLECTION, id: String(_id), fields });
+    }
+    const coll = new Collection<{ _id: string }>(CASE_COLLECTION, { cache });
+    runInSimulation(new Simulation(cache, null, seededIds(CASE_SEED)), () => write(coll));
+    return coll;
+  }
+
+  it.each(UPSERT_CASES)("upserts $what", ({ selector, modifier, inserted }) => {
+    const coll = simulated((c) => expect(c.update(selector, modifier, { upsert: true })).toBe(1));
+    expect(coll.find()).toEqual([{ _id: seededIds(CASE_SEED)(CASE_COLLECTION), ...inserted }]);
+  });
+
+  it.each(REFUSED_MODIFIERS)("refuses %s and keeps the document", (_what, modifier) => {
+    const coll = simulated(
+      (c) => {
+        expect(() => c.update("a", modifier)).toThrow(DocumentRuleError);
+        expect(() => c.update({ _id: "b" }, modifier, { upsert: true })).toThrow(DocumentRuleError);
+      },
+      [{ _id: "a", n: 1 }],
+    );
+    expect(coll.find()).toEqual([{ _id: "a", n: 1 }]);
   });
 });

@@ -1,10 +1,9 @@
 // A client collection: reactive local queries over the cache's documents of one server
 // collection, or a local-only collection that never leaves the device. Returned documents are
 // frozen and keep their identity while unchanged; copy one (structuredClone) to edit it.
+import { deepFreeze, modified, sameValue, upserted, type Doc } from "../../../contract/documents";
 import { randomId } from "../../../contract/random";
-import { update as applyModifier } from "mingo/updater";
 import { defaultCache, type DataCache } from "./cache";
-import { deepFreeze, type Doc } from "./documents";
 import { matcher, normalizeSelector, page, runQuery, type FindOptions, type Matcher, type Selector } from "./query";
 import { currentSimulation } from "./simulation";
 import type { DocStore } from "./store";
@@ -72,8 +71,7 @@ export class Collection<T extends { _id: string }> {
   // ---- writes: local-only collections, or a client version of a call -------------------
 
   insert(doc: NewDoc<T>): string {
-    const sim = this.writer();
-    const id = doc._id ?? (sim && this.name !== null ? sim.newId(this.name) : randomId());
+    const id = doc._id ?? this.newId();
     if (this.store.get(id)) throw new Error(`Duplicate id ${id} in ${this.label}`);
     this.write(id, deepFreeze({ ...structuredClone(doc), _id: id }));
     return id;
@@ -84,16 +82,16 @@ export class Collection<T extends { _id: string }> {
     this.writer();
     const targets = this.query(matcher(selector), options.multi ? {} : { limit: 1 });
     if (targets.length === 0 && options.upsert) {
-      this.insert(this.upserted(selector, modifier) as NewDoc<T>);
+      this.insert(upserted(normalizeSelector(selector), modifier, () => this.newId()) as NewDoc<T>);
       return 1;
     }
     let n = 0;
     for (const target of targets) {
-      const next = this.modified(target, modifier);
-      if (next) {
-        this.write(next._id, next);
-        n += 1;
-      }
+      const next = modified(target, modifier);
+      // An unchanged document keeps its object.
+      if (sameValue(next, target)) continue;
+      this.write(next._id, deepFreeze(next));
+      n += 1;
     }
     return n;
   }
@@ -118,6 +116,12 @@ export class Collection<T extends { _id: string }> {
     return this.name ?? "a local collection";
   }
 
+  /** A client version's ids come from its call's seed, as the server's run of the call takes them. */
+  private newId(): string {
+    const sim = this.writer();
+    return sim && this.name !== null ? sim.newId(this.name) : randomId();
+  }
+
   /** The simulation that writes, null for a local-only collection; refuses other writes. */
   private writer() {
     const sim = currentSimulation();
@@ -132,25 +136,4 @@ export class Collection<T extends { _id: string }> {
     if (sim) this.store.writeSimulated(sim, id, doc);
     else this.store.writeLocal(id, doc);
   }
-
-  private modified(doc: Doc, modifier: Record<string, unknown>): Doc | null {
-    const copy = structuredClone(doc);
-    if (!isModifier(modifier)) return deepFreeze({ ...structuredClone(modifier), _id: doc._id });
-    const changed = applyModifier(copy, modifier, undefined, undefined, { cloneMode: "deep" });
-    if (changed.length === 0) return null;
-    copy._id = doc._id;
-    return deepFreeze(copy);
-  }
-
-  private upserted(selector: Selector | string, modifier: Record<string, unknown>): Doc {
-    const base: Record<string, unknown> = {};
-    for (const [key, value] of Object.entries(normalizeSelector(selector))) {
-      if (!key.startsWith("$") && !key.includes(".") && (value === null || typeof value !== "object")) base[key] = value;
-    }
-    if (!isModifier(modifier)) return { ...modifier, ...(typeof base._id === "string" ? { _id: base._id } : {}) } as Doc;
-    applyModifier(base, modifier, undefined, undefined, { cloneMode: "deep" });
-    return base as Doc;
-  }
 }
-
-const isModifier = (m: Record<string, unknown>): boolean => Object.keys(m).some((k) => k.startsWith("$"));

@@ -45,7 +45,7 @@ export class DocStore implements SimulatedStore {
   /** The live query the running computation now watches; null outside a computation. */
   watch(m: Matcher, sort: SortSpec | undefined): LiveQuery | null {
     if (!getListener()) return null;
-    const key = m.key === null ? {} : `${m.key}|${sort ? stableKey(sort) : ""}`;
+    const key = m.key === null ? {} : `${m.key}|${sort ? stableKey(sort, { ordered: true }) : ""}`;
     let live = this.groups.get(key);
     if (!live) {
       live = new LiveQuery(m, sort, this.seqOf);

@@ -2,7 +2,7 @@
 // screen in place of the route's, data waits that draw the loading screen until ready, actions,
 // a not-found screen, and paths built by route name.
 import { createMemo, createRoot, createSignal, untrack, type Accessor } from "solid-js";
-import { buildPath, compilePath, matchPath, type CompiledPath } from "./path-match";
+import { buildPath, compilePath, matchPath, type CompiledPath } from "../../../contract/path-match";
 import { screenReady } from "./screens";
 
 /** What the main region draws: a screen with its route data, or nothing (null). */

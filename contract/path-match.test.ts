@@ -23,11 +23,17 @@ describe("matchPath", () => {
     ["/pages/:slug", "/pages/a.b", { slug: "a.b" }],
     // Literal segments are text, not patterns.
     ["/a.b", "/aXb", null],
+    // The rest of the path, as the server's file routes take it.
+    ["/images/:account/image/upload/*", "/images/q/image/upload/w_1/board/x", { account: "q", "*": "w_1/board/x" }],
+    ["/images/:account/image/upload/*", "/images/q/image/upload/", { account: "q", "*": "" }],
+    ["/images/:account/image/upload/*", "/images/q/image/upload", null],
+    ["/files/*", "/files/a%2Fb/c%20d", { "*": "a/b/c d" }],
+    ["/files/*", "/files/%E0%A4%A", null],
   ])("%s against %s", (pattern, path, expected) => {
     expect(matchPath(compilePath(pattern), path)).toEqual(expected);
   });
 
-  it.each(["jobs", "/x/:", "/x/:1a"])("refuses the pattern %s", (pattern) => {
+  it.each(["jobs", "/x/:", "/x/:1a", "/x/*/y"])("refuses the pattern %s", (pattern) => {
     expect(() => compilePath(pattern)).toThrow();
   });
 });

@@ -1,5 +1,6 @@
-// Route paths: literal segments and ":name" parameters, matched whole and without regard to
-// letter case (links in the app use "/Ebox" for "/ebox"); one trailing slash is tolerated.
+// Route paths, the app's and the server's web routes alike: literal segments, ":name" parameters
+// and, last, "*" for the rest of the path, matched whole and without regard to letter case (links
+// in the app use "/Ebox" for "/ebox"); one trailing slash is tolerated.
 
 export interface CompiledPath {
   readonly pattern: string;
@@ -19,7 +20,14 @@ function segmentsOf(pattern: string): string[] {
 
 export function compilePath(pattern: string): CompiledPath {
   const keys: string[] = [];
-  const parts = segmentsOf(pattern).map((segment) => {
+  const segments = segmentsOf(pattern);
+  const parts = segments.map((segment, i) => {
+    if (segment === "*") {
+      if (i !== segments.length - 1) throw new Error(`"*" must be the last segment of ${pattern}`);
+      keys.push("*");
+      // The rest as it stands, slashes and all (and so no trailing slash to spare).
+      return "/(.*)";
+    }
     if (segment.startsWith(":")) {
       const key = segment.slice(1);
       if (!/^[A-Za-z_][A-Za-z0-9_]*$/.test(key)) throw new Error(`Bad parameter "${segment}" in ${pattern}`);
@@ -28,7 +36,8 @@ export function compilePath(pattern: string): CompiledPath {
     }
     return `/${escapeRegex(segment)}`;
   });
-  const body = parts.length ? `${parts.join("")}/?` : "/";
+  const rest = segments[segments.length - 1] === "*";
+  const body = parts.length ? `${parts.join("")}${rest ? "" : "/?"}` : "/";
   return { pattern, keys, regex: new RegExp(`^${body}$`, "i") };
 }
 
