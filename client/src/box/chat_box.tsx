@@ -5,6 +5,7 @@ import { createWindowVirtualizer } from "@tanstack/solid-virtual";
 import {
   createComputed,
   createEffect,
+  createMemo,
   createSignal,
   For,
   on,
@@ -34,7 +35,7 @@ import { alreadyBoxed, scrollChatToEnd } from "./shared";
 import { countUnseen } from "./unseen";
 
 const SOUND = "/sounds/message_notification.mp3";
-const BUBBLE_ESTIMATE_PX = 44;
+const BUBBLE_ESTIMATE_PX = 45;
 /** How close to the top of the list counts as having reached it. */
 const TOP_SLACK_PX = 4;
 
@@ -43,23 +44,34 @@ interface Bubble {
   message: Pick<BoxMessage, "msg" | "user">;
 }
 
-/** The stored messages (each id once) and then those of this device not stored yet. */
+/**
+ * The stored messages (each id once) and then those of this device not stored yet. A bubble
+ * whose message is unchanged is the one made before, so the list redraws only what changed.
+ */
 export function bubblesOf(
   box: BoxWindow | undefined,
   pending: readonly { msg_id: string; msg: string; user: string }[],
+  made: Map<string, Bubble> = new Map(),
 ): Bubble[] {
   const messages = box?.Messages ?? [];
   const offset = (box?.messagesTotal ?? messages.length) - messages.length;
   const ids = new Set<string>();
   const out: Bubble[] = [];
+  const bubble = (key: string, message: Bubble["message"]) => {
+    const known = made.get(key);
+    if (known && known.message.msg === message.msg && known.message.user === message.user) return known;
+    const fresh = { key, message: { msg: message.msg, user: message.user } };
+    made.set(key, fresh);
+    return fresh;
+  };
   messages.forEach((m, i) => {
     if (m.msg_id !== undefined) {
       if (ids.has(m.msg_id)) return;
       ids.add(m.msg_id);
     }
-    out.push({ key: m.msg_id ?? `#${offset + i}`, message: m });
+    out.push(bubble(m.msg_id ?? `#${offset + i}`, m));
   });
-  for (const p of pending) if (!ids.has(p.msg_id)) out.push({ key: p.msg_id, message: p });
+  for (const p of pending) if (!ids.has(p.msg_id)) out.push(bubble(p.msg_id, p));
   return out;
 }
 
@@ -87,6 +99,9 @@ function Bubbles(props: { bubbles: Bubble[]; me: string | null; onOlder: () => v
       return list?.offsetTop ?? 0;
     },
   });
+  // A bubble measured off its estimate does not move the page: with a stale offset that move would
+  // undo a scroll the person has just made. Older bubbles added at the top are made up for below.
+  virtualizer.shouldAdjustScrollPositionOnItemSizeChange = () => false;
   let firstKey: string | undefined;
   createEffect(
     on(
@@ -94,10 +109,12 @@ function Bubbles(props: { bubbles: Bubble[]; me: string | null; onOlder: () => v
       (bubbles) => {
         const index = firstKey === undefined ? -1 : bubbles.findIndex((b) => b.key === firstKey);
         firstKey = bubbles[0]?.key;
-        if (index > 0) {
-          virtualizer.scrollToIndex(index, { align: "start" });
-          props.onOlder();
-        }
+        if (index <= 0) return;
+        // The page grew above what is in view by the height of the added bubbles.
+        const cache = virtualizer.measurementsCache;
+        const added = (cache[index]?.start ?? 0) - (cache[0]?.start ?? 0);
+        window.scrollBy(0, added);
+        props.onOlder();
       },
     ),
   );
@@ -164,7 +181,10 @@ function Conversation(props: { other: UserDoc; activeBox: BoxWindow | undefined 
     const id = boxId();
     if (id) subscribe("boxMessages", id, count());
   });
-  const bubbles = () => bubblesOf(box(), pendingTo(otherId, me()));
+  const made = new Map<string, Bubble>();
+  const bubbles = createMemo(() => bubblesOf(box(), pendingTo(otherId, me()), made), undefined, {
+    equals: (a, b) => a.length === b.length && a.every((x, i) => x === b[i]),
+  });
 
   // The badge never counts a message on screen.
   createEffect(() => {
@@ -193,9 +213,14 @@ function Conversation(props: { other: UserDoc; activeBox: BoxWindow | undefined 
     setCount(held + BOX_PAGE_MESSAGES);
   };
   onMount(() => {
+    // Only the person scrolling up to the top asks for more; the page's own moves do not.
+    let lastY = window.scrollY;
     const onScroll = () => {
+      const y = window.scrollY;
+      const up = y < lastY;
+      lastY = y;
       const list = document.querySelector<HTMLElement>(".chat-bubbles");
-      if (list && window.scrollY <= list.offsetTop + TOP_SLACK_PX) loadOlder();
+      if (up && list && y <= list.getBoundingClientRect().top + y + TOP_SLACK_PX) loadOlder();
     };
     window.addEventListener("scroll", onScroll, { passive: true });
     onCleanup(() => window.removeEventListener("scroll", onScroll));

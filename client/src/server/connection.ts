@@ -192,12 +192,13 @@ export class ServerConnection<A extends ApiTable = AppApi> implements RecordOwne
       ...(seed ? { randomSeed: seed } : {}),
       ...(callback ? { callback } : {}),
     };
-    if (version && seed) inv.sim = this.simulate(name, version, seed, args);
     this.methods.set(inv.id, inv);
     if (this.sessionReady) {
       this.enqueue({ kind: "method", inv });
       this.flush();
     }
+    // The frame leaves before the guess is drawn; no answer can come in before the guess is made.
+    if (version && seed) inv.sim = this.simulate(name, version, seed, args);
   }
 
   private simulate(

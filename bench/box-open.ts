@@ -1,0 +1,82 @@
+// Box open: Kiran's chat of 5,000 messages against his chat of 20, from the row tap to the
+// newest bubble, in Chromium with the CPU slowed four times; then the 50 older messages from
+// reaching the top; and the largest frame the long box sent.
+import { eventAt, forget, ms, quantile, seenAt, startBoxBench, watchPage } from "./box-kit";
+
+const ROUNDS = 10;
+const GOAL_OPEN_P95_MS = 250;
+const GOAL_RATIO = 1.5;
+const GOAL_OLDER_MS = 150;
+const GOAL_FRAME_BYTES = 64 * 1024;
+
+const bench = await startBoxBench("box-long-chats");
+try {
+  const page = await bench.page("kiran", "/box");
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Network.enable");
+  let largest = 0;
+  cdp.on("Network.webSocketFrameReceived", ({ response }: { response: { payloadData: string } }) => {
+    if (response.payloadData.includes("Message 1 of 5000") || response.payloadData.includes("of 5000")) {
+      largest = Math.max(largest, Buffer.byteLength(response.payloadData));
+    }
+  });
+  await page.locator(".box-contact-row", { hasText: "Lena Fischer" }).waitFor();
+  await watchPage(page, ["click"]);
+
+  const open = async (name: string, newest: string): Promise<number> => {
+    await forget(page);
+    await page.locator(".box-contact-row", { hasText: name }).click();
+    const shown = await seenAt(page, newest);
+    return shown - (await eventAt(page, "click"));
+  };
+  const back = async () => {
+    await page.locator("#box-icon").click();
+    await page.locator('[data-template="box"]').waitFor();
+  };
+  const long: number[] = [];
+  const short: number[] = [];
+  for (let r = 0; r < ROUNDS; r += 1) {
+    long.push(await open("Lena Fischer", "Message 5000 of 5000"));
+    await back();
+    short.push(await open("Omar Haddad", "Message 20 of 20"));
+    await back();
+  }
+
+  // Once the chat's own 50 are in, reaching the top brings 50 older ones: the time until the first
+  // bubble older than any drawn before.
+  await open("Lena Fischer", "Message 5000 of 5000");
+  await page.waitForFunction(() => document.documentElement.scrollHeight > 50 * 40, undefined, { polling: 50 });
+  await new Promise((r) => setTimeout(r, 1000));
+  const { reached, oldest } = await page.evaluate(() => {
+    const numbers = Object.keys(window.benchSeen ?? {}).map((t) => Number(/Message (\d+)/.exec(t)?.[1] ?? Infinity));
+    window.scrollTo(0, 0);
+    return { reached: performance.timeOrigin + performance.now(), oldest: Math.min(...numbers) };
+  });
+  const handle = await page.waitForFunction(
+    (before) => {
+      const times = Object.entries(window.benchSeen ?? {})
+        .filter(([t]) => Number(/Message (\d+)/.exec(t)?.[1] ?? Infinity) < before)
+        .map(([, at]) => at);
+      return times.length ? Math.min(...times) : undefined;
+    },
+    oldest,
+    { polling: 20, timeout: 10_000 },
+  );
+  const older = ((await handle.jsonValue()) as number) - reached;
+
+  const longP95 = quantile(long, 0.95);
+  const shortP95 = quantile(short, 0.95);
+  const ratio = longP95 / shortP95;
+  console.log(`box open: ${ROUNDS} rounds, CPU slowed 4x`);
+  console.log(
+    `  5,000 messages: median ${ms(quantile(long, 0.5))}, p95 ${ms(longP95)} (goal: at most ${GOAL_OPEN_P95_MS} ms)`,
+  );
+  console.log(`  20 messages:    median ${ms(quantile(short, 0.5))}, p95 ${ms(shortP95)}`);
+  console.log(`  ratio of the p95s: ${ratio.toFixed(2)} (goal: at most ${GOAL_RATIO})`);
+  console.log(`  50 older ones after reaching the top: ${ms(older)} (goal: within ${GOAL_OLDER_MS} ms)`);
+  console.log(`  largest frame of the long box: ${(largest / 1024).toFixed(1)} KB (goal: under 64 KB)`);
+  const ok = longP95 <= GOAL_OPEN_P95_MS && ratio <= GOAL_RATIO && older <= GOAL_OLDER_MS && largest < GOAL_FRAME_BYTES;
+  process.exitCode = ok ? 0 : 1;
+} finally {
+  await bench.close();
+}
