@@ -18,6 +18,8 @@ const { GIFEncoder, quantize, applyPalette } = gifenc;
 
 const here = dirname(fileURLToPath(import.meta.url));
 const out = join(here, "..", "client", "app");
+// The demo seed's post pictures live beside the sources: the seed hands them to the image stand-in.
+const seedOut = join(here, "board");
 
 const RED = "#e51c23";
 const GREY = "#9e9e9e";
@@ -39,6 +41,9 @@ const pictures = [
   { file: "icons/noti_white.png", svg: "bell.svg", color: WHITE, width: 96, height: 96 },
   { file: "icons/ebox_gray.png", svg: "ebox.svg", color: GREY, width: 160, height: 100 },
   { file: "icons/ebox_red.png", svg: "ebox.svg", color: RED, width: 160, height: 100 },
+  { file: "demo-evening.jpg", svg: "board-evening.svg", width: 648, height: 300, root: seedOut },
+  { file: "demo-laptops.jpg", svg: "board-laptops.svg", width: 648, height: 300, root: seedOut },
+  { file: "demo-lunch.jpg", svg: "board-lunch.svg", width: 648, height: 300, root: seedOut },
 ];
 
 // Animated pictures: frames sampled from the SVG's own animation, one loop each.
@@ -72,8 +77,8 @@ function page(svgFile, { color = "#000", width, height }) {
   return `<!doctype html><html><body style="margin:0;background:transparent;color:${color}">${svg}</body></html>`;
 }
 
-function save(file, bytes) {
-  const target = join(out, file);
+function save(file, bytes, root = out) {
+  const target = join(root, file);
   mkdirSync(dirname(target), { recursive: true });
   writeFileSync(target, bytes);
   console.log(`${file}  ${bytes.length} bytes`);
@@ -85,7 +90,7 @@ async function renderPicture(browserPage, item) {
   const art = browserPage.locator("#art");
   const jpeg = item.file.endsWith(".jpg");
   const bytes = await art.screenshot(jpeg ? { type: "jpeg", quality: 90 } : { type: "png", omitBackground: true });
-  save(item.file, bytes);
+  save(item.file, bytes, item.root);
 }
 
 // Reads a screenshot back as RGBA through a canvas, which spares us a PNG decoder.
@@ -178,9 +183,11 @@ const browser = await chromium.launch({
 });
 try {
   const browserPage = await browser.newPage({ viewport: { width: 1000, height: 600 }, deviceScaleFactor: 1 });
-  for (const item of pictures) await renderPicture(browserPage, item);
-  for (const item of animations) await renderAnimation(browserPage, item);
+  // ONLY=<svg file> renders just the pictures drawn from it.
+  const only = (item) => !process.env.ONLY || item.svg === process.env.ONLY;
+  for (const item of pictures.filter(only)) await renderPicture(browserPage, item);
+  for (const item of animations.filter(only)) await renderAnimation(browserPage, item);
 } finally {
   await browser.close();
 }
-renderChime("sounds/message_notification.mp3");
+if (!process.env.ONLY) renderChime("sounds/message_notification.mp3");

@@ -43,8 +43,12 @@ describe("the demo hubs", () => {
     }
   });
 
-  it("each post has one log entry of its author, naming the post and its hub", () => {
-    const posts = new Map(all(serverCollections.HubFeeds).map((p) => [p._id, p]));
+  it("each person's post has one log entry of its author, naming the post and its hub", () => {
+    const posts = new Map(
+      all(serverCollections.HubFeeds)
+        .filter((p) => p.user_id)
+        .map((p) => [p._id, p]),
+    );
     const entries = all(serverCollections.userLogs).flatMap((doc) =>
       (doc.logs as LogEntry[]).map((e) => ({ owner: doc.user_id, ...e })),
     );

@@ -2,17 +2,22 @@
 // activity log entries for the posts. Alice belongs to one hub, Bob to none, Dave to two and
 // Jobson to three (the most one may join).
 import { serverCollections } from "../../contract/collections";
-import { HubSchema, type HubArea, type HubMember } from "../../contract/docs/hub";
-import { HubFeedSchema } from "../../contract/docs/hub-feed";
-import { UserLogsSchema, type LogEntry } from "../../contract/docs/logs";
+import { HubSchema, type HubArea, type HubMember, type HubRef } from "../../contract/docs/hub";
 import type { App } from "../src/app";
 import { findUser, updateUser } from "../src/core/users";
+import { createPost } from "../src/posts/posts";
+import { demoPictureId, type DemoPicture } from "./post-pictures";
 
 interface SeedPost {
   by: string;
   content: string;
   hoursAgo: number;
   location?: string;
+  /** Demo pictures by file name. */
+  pictures?: DemoPicture[];
+  video?: string;
+  /** Names the post for the hits and comments of the seed. */
+  key?: string;
 }
 
 interface SeedHub {
@@ -37,6 +42,8 @@ export const HUBS: SeedHub[] = [
           "Looking for two volunteers to help run a beginners' coding evening at the Indiranagar library next Saturday.",
         hoursAgo: 3,
         location: "Indiranagar, Bengaluru, Karnataka, India",
+        pictures: ["laptops", "evening"],
+        key: "coding-evening",
       },
       {
         by: "carol",
@@ -47,6 +54,8 @@ export const HUBS: SeedHub[] = [
         by: "jobs",
         content: "Pop-up lunch this Sunday: a South Indian tasting menu, all proceeds to the city food bank.",
         hoursAgo: 50,
+        pictures: ["lunch"],
+        key: "lunch",
       },
     ],
   },
@@ -59,6 +68,7 @@ export const HUBS: SeedHub[] = [
         by: "anna",
         content: "A few sketches from this week's workshop on restoring old courtyard houses.",
         hoursAgo: 5,
+        video: "courtyard-sketches",
       },
     ],
   },
@@ -77,49 +87,23 @@ export const BOARD_POSTS: SeedPost[] = [
     by: "alice",
     content: "Shipped a new release of our team planner today. Thanks to everyone who sent feedback!",
     hoursAgo: 8,
+    key: "release",
   },
 ];
 
 const HOUR = 60 * 60 * 1000;
 
-export function loadHubs(app: App, ids: ReadonlyMap<string, string>, now = Date.now()): void {
+/** Answers the ids of the posts that have a key, by key. */
+export function loadHubs(app: App, ids: ReadonlyMap<string, string>, now = Date.now()): Map<string, string> {
   const { store } = app;
   const idOf = (username: string) => {
     const id = ids.get(username);
     if (!id) throw new Error(`The seed names an unknown person "${username}"`);
     return id;
   };
-  const logs = new Map<string, LogEntry[]>();
-  const feeds = store.collection(serverCollections.HubFeeds);
-
-  const post = (item: SeedPost, hub?: { id: string; name: string }) => {
-    const userId = idOf(item.by);
-    const postedAt = now - item.hoursAgo * HOUR;
-    const postId = feeds.insert(
-      HubFeedSchema.parse({
-        user_id: userId,
-        ...(hub ? { hub_id: hub.id } : {}),
-        content: item.content,
-        images: [],
-        ...(item.location ? { location: item.location } : {}),
-        hitcount: 0,
-        commentscount: 0,
-        postedAt,
-      }),
-    );
-    const entry: LogEntry = hub
-      ? {
-          type: "posted_in_hub",
-          id1: hub.id,
-          id2: postId,
-          message: `posted in the hub ${hub.name}`,
-          createdAt: postedAt,
-        }
-      : { type: "posted_to_buttons", id2: postId, message: "posted to their buttons", createdAt: postedAt };
-    logs.set(userId, [...(logs.get(userId) ?? []), { ...entry, favs: [], buttonedfavs: [] }]);
-  };
-
-  const refs = new Map<string, { hub_id: string; hub_name: string }[]>();
+  const posts: { item: SeedPost; hub?: HubRef }[] = BOARD_POSTS.map((item) => ({ item }));
+  const postIds = new Map<string, string>();
+  const refs = new Map<string, HubRef[]>();
   for (const hub of HUBS) {
     const members: HubMember[] = hub.members.map((username) => {
       const user = findUser(store, idOf(username));
@@ -129,16 +113,23 @@ export function loadHubs(app: App, ids: ReadonlyMap<string, string>, now = Date.
     const id = store
       .collection(serverCollections.Hub)
       .insert(HubSchema.parse({ hub_name: hub.name, ...hub.area, members }));
-    for (const m of members) refs.set(m.user, [...(refs.get(m.user) ?? []), { hub_id: id, hub_name: hub.name }]);
-    for (const item of hub.posts) post(item, { id, name: hub.name });
+    const ref = { hub_id: id, hub_name: hub.name };
+    for (const m of members) refs.set(m.user, [...(refs.get(m.user) ?? []), ref]);
+    for (const item of hub.posts) posts.push({ item, hub: ref });
   }
-  for (const item of BOARD_POSTS) post(item);
-
   for (const [userId, hubs] of refs) updateUser(store, userId, { $set: { hubs } });
-  const userLogs = store.collection(serverCollections.userLogs);
-  for (const [userId, entries] of logs) {
-    // Stored oldest first, as the server appends them.
-    const sorted = [...entries].sort((a, b) => a.createdAt - b.createdAt);
-    userLogs.insert(UserLogsSchema.parse({ user_id: userId, logs: sorted }));
+
+  // Oldest first, as the server appends log entries.
+  posts.sort((a, b) => b.item.hoursAgo - a.item.hoursAgo);
+  for (const { item, hub } of posts) {
+    const draft = {
+      content: item.content,
+      images: (item.pictures ?? []).map(demoPictureId),
+      ...(item.video ? { video: item.video } : {}),
+      ...(item.location ? { location: item.location } : {}),
+    };
+    const postId = createPost(store, idOf(item.by), draft, hub ? [hub] : [], { now: now - item.hoursAgo * HOUR });
+    if (item.key) postIds.set(item.key, postId);
   }
+  return postIds;
 }

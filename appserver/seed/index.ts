@@ -6,14 +6,16 @@ import { loadCovers } from "./covers";
 import { loadEbox } from "./ebox";
 import { loadHubs } from "./hubs";
 import { loadPeople, loadReference } from "./load";
+import { loadPosts } from "./posts";
 import { loadUnsafePage } from "./unsafe-page";
 
 export function loadDemo(app: App): void {
   loadReference(app);
   const ids = loadPeople(app);
   loadCovers(app);
-  loadHubs(app, ids);
+  const postIds = loadHubs(app, ids);
   loadBooks(app, ids);
+  loadPosts(app, ids, postIds);
   loadBox(app, ids);
   loadEbox(app, ids);
 }

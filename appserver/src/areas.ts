@@ -7,12 +7,14 @@ import { install as installBox } from "./box";
 import { install as installCore } from "./core";
 import { install as installEbox } from "./ebox";
 import { install as installHubs } from "./hubs";
+import { install as installPosts } from "./posts";
 import { install as installProfile } from "./profile";
 import { install as installSearch } from "./store/index-search";
 import "../seed";
 import { install as installCoverStandIn } from "./web/covers";
 import { install as installImageStandIn } from "./web/images";
 import { installMaps } from "./web/maps";
+import { install as installVideoStandIn } from "./web/video";
 
 export const areas: ((app: App) => void)[] = [
   installAccounts,
@@ -23,6 +25,8 @@ export const areas: ((app: App) => void)[] = [
   installProfile,
   installHubs,
   installBooks,
+  installPosts,
+  installVideoStandIn,
   installSettings,
   installMaps,
   installBox,

@@ -38,6 +38,10 @@ export const AREAS: readonly AreaRow[] = [
     load: () => import("./profile"),
   },
   {
+    screens: ["userpost", "post", "boardposting", "post_articles"],
+    load: () => import("./posts"),
+  },
+  {
     screens: ["box", "chat_box"],
     load: () => import("./box"),
   },

@@ -6,5 +6,6 @@ export * as core from "./core";
 export * as ebox from "./ebox";
 export * as hubs from "./hubs";
 export * as profile from "./profile";
+export * as posts from "./posts";
 export * as settings from "./settings";
 export * as box from "./box";

@@ -11,8 +11,10 @@ const count = (label: string) =>
 export const HubFeedSchema = z.object({
   /** The author's account id; absent on a post made as a book. */
   user_id: text("User").optional(),
-  /** The hub whose feed shows the post; absent on a post to one's contacts. */
+  /** The first hub whose feed shows the post; absent on a post to one's contacts. */
   hub_id: text("Hub").optional(),
+  /** Every hub whose feed shows the post, `hub_id` first, when it went to several. */
+  hub_ids: list("Hubs", text("Hub")).optional(),
   /** The book's `name`, for a post made as a book. */
   book: text("Book").optional(),
   /** "book_feed" for a post made as a book. */

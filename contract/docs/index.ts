@@ -13,4 +13,6 @@ export * from "./upload";
 export * from "./pictures";
 export * from "./logs";
 export * from "./hub-feed";
+export * from "./feed-hits";
+export * from "./notifications";
 export * from "./ebox";

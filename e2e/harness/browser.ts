@@ -30,6 +30,9 @@ export async function launchBrowser(): Promise<Browser> {
     "--disable-background-networking",
     "--disable-component-update",
     "--disable-sync",
+    // Test pages are answered by the harness, not the server, and Chromium would then count their
+    // connection to the server on this machine as a step into the local network.
+    "--disable-features=LocalNetworkAccessChecks",
   ];
   // Chromium refuses to run as root inside its sandbox.
   if (process.getuid?.() === 0) args.push("--no-sandbox");

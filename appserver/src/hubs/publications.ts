@@ -27,7 +27,10 @@ export function installPublications(app: App): void {
   // Re-run on every write to "user" too, so a person who leaves stops getting the feed.
   app.publications.define(api.hubFeed, (ctx, hubId) => {
     if (!ctx.userId || !isMember(ctx.userId, hubId)) return [];
-    return app.store.collection(serverCollections.HubFeeds).cursor({ hub_id: hubId }, { sort: { postedAt: -1 } });
+    // A post to several hubs names its first in `hub_id` and all of them in `hub_ids`.
+    return app.store
+      .collection(serverCollections.HubFeeds)
+      .cursor({ $or: [{ hub_id: hubId }, { hub_ids: hubId }] }, { sort: { postedAt: -1 } });
   });
 
   app.publications.define(api.userInfo, (ctx) => {

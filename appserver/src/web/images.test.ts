@@ -151,6 +151,18 @@ describe("image upload stand-in", () => {
   });
 });
 
+describe("the demo post pictures", () => {
+  it.each([["acme"], ["quorvel"]])("are delivered to the account %s for any transformation", async (account) => {
+    const res = await fetch(`${server.url}/images/${account}/image/upload/w_324,h_150,c_fit/board/demo-lunch`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get("content-type")).toBe("image/jpeg");
+  });
+
+  it.each([["board/demo-nothing"], ["board/demo-../secret"], ["demo-lunch"]])("%s is not found", async (id) => {
+    expect((await fetch(`${server.url}/images/acme/image/upload/${id}`)).status).toBe(404);
+  });
+});
+
 describe("helpers", () => {
   it.each([
     ["board", "board"],

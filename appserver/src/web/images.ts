@@ -5,6 +5,7 @@ import { createHash, timingSafeEqual } from "node:crypto";
 import { mkdir, readFile, writeFile } from "node:fs/promises";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { join, resolve, sep } from "node:path";
+import { fileURLToPath } from "node:url";
 import { randomId } from "../../../contract/random";
 import type { App } from "../app";
 import { sendJson, sendText } from "./server";
@@ -123,8 +124,17 @@ function baseAddress(req: IncomingMessage, publicUrl: string): string {
     : publicUrl.replace(/\/+$/, "");
 }
 
+/** The demo's post pictures, drawn for the project: public ids "board/demo-…" for every account. */
+const DEMO_DIR = fileURLToPath(new URL("../../../assets/board", import.meta.url));
+const DEMO_ID = /^board\/demo-[a-z0-9-]{1,60}$/;
+
 export function installImages(app: App, settings: ImageStandInSettings): void {
   const root = resolve(settings.dataDir);
+  const fileOf = (account: string, publicId: string, format: Format): string | null => {
+    if (DEMO_ID.test(publicId)) return join(DEMO_DIR, `${publicId.slice("board/".length)}.${format}`);
+    const file = resolve(root, account, `${publicId}.${format}`);
+    return file.startsWith(root + sep) ? file : null;
+  };
 
   app.http.route("POST", "/images/v1_1/:account/image/upload", async (req, res, params) => {
     const account = params.account ?? "";
@@ -193,8 +203,8 @@ export function installImages(app: App, settings: ImageStandInSettings): void {
       const ids = [...tail.slice(0, -1), ext ? last.slice(0, dot) : last];
       if (!formats.length || !ids.every((s) => ID_SEGMENT.test(s))) continue;
       for (const format of formats) {
-        const file = resolve(root, account, `${ids.join("/")}.${format}`);
-        if (!file.startsWith(root + sep)) continue;
+        const file = fileOf(account, ids.join("/"), format);
+        if (!file) continue;
         let bytes: Buffer;
         try {
           bytes = await readFile(file);

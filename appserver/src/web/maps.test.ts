@@ -54,7 +54,14 @@ describe("the maps stand-in", () => {
       results: [{ formatted_address: "Bengaluru, Karnataka, India" }],
     });
     expect(await get("geocode/json", { latlng: "0,0" })).toMatchObject({ status: "ZERO_RESULTS", results: [] });
-    expect(await get("geocode/json", { latlng: "x" })).toMatchObject({ status: "INVALID_REQUEST" });
+  });
+
+  it.each([["x"], ["12.9"], ["95,10"], [""]])("refuses the latlng %j with 400", async (latlng) => {
+    const url = new URL(`${demo.server.url}${MAPS_STAND_IN}/maps/api/geocode/json`);
+    url.searchParams.set("latlng", latlng);
+    const res = await fetch(url);
+    expect(res.status).toBe(400);
+    expect(await res.json()).toMatchObject({ status: "INVALID_REQUEST" });
   });
 
   it("takes a bias rectangle's corners in either order", () => {

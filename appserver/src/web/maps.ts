@@ -82,8 +82,8 @@ export function installMaps(app: App): void {
 
   app.http.route("GET", `${base}/geocode/json`, (req, res) => {
     const [lat, lng] = (query(req.url).get("latlng") ?? "").split(",").map(Number) as [number, number];
-    if (!Number.isFinite(lat) || !Number.isFinite(lng))
-      return sendJson(res, 200, { results: [], status: "INVALID_REQUEST" });
+    if (!Number.isFinite(lat) || !Number.isFinite(lng) || Math.abs(lat) > 90 || Math.abs(lng) > 180)
+      return sendJson(res, 400, { results: [], status: "INVALID_REQUEST" });
     const place = nearestCity(lat, lng);
     sendJson(res, 200, place ? { results: [place], status: "OK" } : { results: [], status: "ZERO_RESULTS" });
   });

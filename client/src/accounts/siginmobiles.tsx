@@ -5,6 +5,7 @@ import { createSignal, onCleanup, onMount, Show, type JSX } from "solid-js";
 import { config } from "../core/config";
 import { keys } from "../platform/keys";
 import { registerScreen } from "../platform/screens";
+import { slideDown } from "../platform/slide";
 import "./accounts.css";
 import { LinkDialog } from "./link-dialog";
 import { appServices, type AccountServices } from "./services";
@@ -14,20 +15,6 @@ import { SIGNIN_ERRORS, signIn } from "./sign-in";
 const SLIDE_MS = 600;
 
 type Dialog = "forgot_pass1" | "verify_link1";
-
-function slideDown(el: HTMLElement): void {
-  const height = el.scrollHeight;
-  el.animate?.(
-    [
-      { height: "0px", overflow: "hidden" },
-      { height: `${height}px`, overflow: "hidden" },
-    ],
-    {
-      duration: SLIDE_MS,
-      easing: "ease",
-    },
-  );
-}
 
 export function SiginMobiles(props: { services?: AccountServices }): JSX.Element {
   // eslint-disable-next-line solid/reactivity -- the services are fixed for the screen's life
@@ -69,7 +56,7 @@ export function SiginMobiles(props: { services?: AccountServices }): JSX.Element
 
   const openForm = () => {
     setFormOpen(true);
-    slideDown(form);
+    slideDown(form, SLIDE_MS);
   };
 
   const submit = (e: SubmitEvent) => {

@@ -31,6 +31,12 @@ export interface ClientConfig {
   publicSiteUrl: string;
   publicSiteDomain: string;
   contactEmail: string;
+  /** The video site's long and short domain names, as pasted addresses carry them. */
+  videoDomain: string;
+  videoShortDomain: string;
+  /** Players are <videoEmbedBase>/embed/<id>; watch addresses <videoWatchBase>/watch?v=<id>. */
+  videoEmbedBase: string;
+  videoWatchBase: string;
   /** Page views are sent only when set. */
   analyticsId: string;
 }
@@ -58,6 +64,10 @@ const keySchemas: { [K in keyof ClientConfig]: z.ZodType<ClientConfig[K]> } = {
   publicSiteUrl: z.string().url(),
   publicSiteDomain: z.string(),
   contactEmail: z.string(),
+  videoDomain: z.string().min(1),
+  videoShortDomain: z.string().min(1),
+  videoEmbedBase: z.string().url(),
+  videoWatchBase: z.string().url(),
   analyticsId: z.string(),
 };
 
@@ -84,6 +94,10 @@ export function defaultConfig(origin: string): ClientConfig {
     publicSiteUrl: url.origin,
     publicSiteDomain: url.host,
     contactEmail: "support@quorvel.com",
+    videoDomain: "youtube.com",
+    videoShortDomain: "youtu.be",
+    videoEmbedBase: `${url.origin}/video`,
+    videoWatchBase: `${url.origin}/video`,
     analyticsId: "",
   };
 }

@@ -12,7 +12,6 @@ export const PLACEHOLDER_SCREENS: readonly string[] = [
   "job_detail",
   "single_portfolio",
   "jobcareer",
-  "post",
   "forum",
   "question_detail",
   "addprojecttemp1",
@@ -21,7 +20,6 @@ export const PLACEHOLDER_SCREENS: readonly string[] = [
   "addprojecttemp4",
   "book",
   "showapplicants",
-  "post_articles",
   "book_invite",
   "search",
   // Drawn inside the profile screen: its content areas, its tabs' timelines and lists.
@@ -32,7 +30,6 @@ export const PLACEHOLDER_SCREENS: readonly string[] = [
   "career_tab_content",
   "jobsposted",
   "portfolio_item",
-  "userpost",
   "question_timeline_post",
 ];
 

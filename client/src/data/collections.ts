@@ -12,7 +12,9 @@ import type {
   CloudinaryData,
   Content as ContentDoc,
   EboxThread,
+  FeedHits as FeedHitsDoc,
   Hub as HubDoc,
+  HubFeed,
   Industry as IndustryDoc,
   LocationRecord,
   NewProfession,
@@ -39,8 +41,8 @@ export const careertime = new Collection<AnyDoc>(names.careertime);
 export const userLogs = new Collection<AnyDoc>(names.userLogs);
 export const buttonedLogs = new Collection<AnyDoc>(names.buttonedLogs);
 export const Projects = new Collection<AnyDoc>(names.Projects);
-export const HubFeeds = new Collection<AnyDoc>(names.HubFeeds);
-export const FeedHits = new Collection<AnyDoc>(names.FeedHits);
+export const HubFeeds = new Collection<HubFeed>(names.HubFeeds);
+export const FeedHits = new Collection<FeedHitsDoc>(names.FeedHits);
 export const Hub = new Collection<HubDoc>(names.Hub);
 export const Books = new Collection<AnyDoc>(names.Books);
 export const Questions = new Collection<AnyDoc>(names.Questions);

@@ -171,3 +171,29 @@ describe("uploads", () => {
     expect(FakeXHR.last).toBeUndefined();
   });
 });
+
+describe("a pick of several pictures", () => {
+  it("uploads every file, and each one's record and result come as it finishes", () => {
+    const sent: FakeXHR[] = [];
+    class Recording extends FakeXHR {
+      constructor() {
+        super();
+        sent.push(this);
+      }
+    }
+    const input = document.createElement("input");
+    input.type = "file";
+    const onDone = vi.fn();
+    const insertRecord = vi.fn();
+    bindUploadWidget(input, "post", { onDone, insertRecord }, Recording as unknown as typeof XMLHttpRequest);
+    const files = ["a.png", "b.png"].map((n) => new File(["x"], n, { type: "image/png" }));
+    Object.defineProperty(input, "files", { value: files, configurable: true });
+    input.dispatchEvent(new Event("change"));
+    expect(sent.map((x) => x.body!.get("folder"))).toEqual(["board", "board"]);
+    const second = { ...result, public_id: "board/second" };
+    sent[1]!.answer(200, JSON.stringify(second));
+    sent[0]!.answer(200, JSON.stringify(result));
+    expect(onDone.mock.calls.map(([r]) => (r as UploadResult).public_id)).toEqual(["board/second", "board/abc"]);
+    expect(insertRecord).toHaveBeenCalledTimes(2);
+  });
+});

@@ -169,7 +169,7 @@ export function uploadFor(use: ImageUse, source: Blob | string, handlers: UseHan
   );
 }
 
-/** The upload widget on a file input: picking a file starts its upload. Returns an unbind. */
+/** The upload widget on a file input: every picked file starts its own upload. Returns an unbind. */
 export function bindUploadWidget(
   input: HTMLInputElement,
   use: ImageUse,
@@ -177,8 +177,7 @@ export function bindUploadWidget(
   XHR?: typeof XMLHttpRequest,
 ): () => void {
   const onChange = () => {
-    const file = input.files?.[0];
-    if (file) uploadFor(use, file, handlers, XHR);
+    for (const file of Array.from(input.files ?? [])) uploadFor(use, file, handlers, XHR);
     // Picking the same file again must start another upload.
     input.value = "";
   };

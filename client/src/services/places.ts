@@ -1,6 +1,7 @@
 // The maps service: place autocomplete on a text input and reverse geocoding of a point. With a
 // maps key the service's own widget is used; otherwise a small list of suggestions fed by the
 // local stand-in, which answers in the service's shapes.
+import { Geolocation } from "@capacitor/geolocation";
 import { z } from "zod";
 import { normalizeBias, type BiasRectangle, type Place } from "../../../contract/docs/places";
 import { config } from "../core/config";
@@ -49,8 +50,25 @@ async function getJson<T>(url: string, shape: z.ZodType<T>): Promise<T | undefin
 
 /** The address of the nearest known place, or nothing when the service has none or cannot be reached. */
 export async function reverseGeocode(lat: number, lng: number): Promise<Place | undefined> {
-  const answer = await getJson(api("geocode/json", { latlng: `${lat},${lng}`, sensor: "true" }), Geocode);
+  const answer = await getJson(api("geocode/json", { latlng: `${lat},${lng}`, sensor: "false" }), Geocode);
   return answer?.results[0];
+}
+
+/** The phone's position, asked once; nothing when it is refused or fails. */
+export async function currentPosition(): Promise<{ lat: number; lng: number } | undefined> {
+  try {
+    const { coords } = await Geolocation.getCurrentPosition();
+    return { lat: coords.latitude, lng: coords.longitude };
+  } catch {
+    return undefined;
+  }
+}
+
+/** The formatted address of where the phone is, or nothing. */
+export async function currentAddress(): Promise<string | undefined> {
+  const at = await currentPosition();
+  const place = at ? await reverseGeocode(at.lat, at.lng) : undefined;
+  return place?.formatted_address || undefined;
 }
 
 /** Attaches the autocomplete; the answer detaches it. */

@@ -2,7 +2,11 @@
 declare module "bootstrap" {
   class BaseComponent {
     static getInstance<T extends BaseComponent>(this: new (...args: never[]) => T, element: Element): T | null;
-    static getOrCreateInstance<T extends BaseComponent>(this: new (...args: never[]) => T, element: Element): T;
+    static getOrCreateInstance<T extends BaseComponent>(
+      this: new (...args: never[]) => T,
+      element: Element,
+      config?: Record<string, unknown>,
+    ): T;
     dispose(): void;
   }
 
@@ -23,6 +27,12 @@ declare module "bootstrap" {
     toggle(): void;
     show(): void;
     hide(): void;
+  }
+
+  export class Carousel extends BaseComponent {
+    constructor(element: Element, config?: { interval?: number | false; ride?: boolean | "carousel"; wrap?: boolean });
+    prev(): void;
+    next(): void;
   }
 
   /** The placement engine's settings, as far as the app changes them. */
