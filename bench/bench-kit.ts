@@ -4,9 +4,12 @@ import { spawn } from "node:child_process";
 import { once } from "node:events";
 import WebSocket from "ws";
 
-/** Starts `script`, which prints its port once listening; `stop` ends it. */
-export async function spawnServer(script: string): Promise<{ url: string; stop(): void }> {
-  const child = spawn(process.execPath, ["--import", "tsx", script], { stdio: ["ignore", "pipe", "inherit"] });
+/** The password of every person the benchmarks sign in. */
+export const BENCH_PASSWORD = "bench-password";
+
+/** Starts `script` with `args`; it prints its port once listening; `stop` ends it. */
+export async function spawnServer(script: string, args: string[] = []): Promise<{ url: string; stop(): void }> {
+  const child = spawn(process.execPath, ["--import", "tsx", script, ...args], { stdio: ["ignore", "pipe", "inherit"] });
   const [chunk] = (await once(child.stdout, "data")) as [Buffer];
   return { url: `http://localhost:${chunk.toString().trim()}`, stop: () => void child.kill("SIGTERM") };
 }

@@ -42,6 +42,10 @@ describe("the box", () => {
     await row(bob, "Alice Moreau").click();
     await bubble(bob, "Could you send the agenda first?").waitFor();
 
+    // Bob is on line: the Status tab lists him with a green dot.
+    await alice.locator(".box-tabs .nav-link", { hasText: "Status" }).click();
+    await row(alice, "Bob Fernandes").locator(".user-status.online").waitFor();
+    await alice.locator(".box-tabs .nav-link", { hasText: "Boxed" }).click();
     await row(alice, "Bob Fernandes").click();
     await alice.waitForURL(`${journey.server.url}/chat_box`);
     const link = bubble(alice, "Mine is at").locator("a");

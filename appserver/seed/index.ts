@@ -5,6 +5,7 @@ import { loadBox } from "./box";
 import { loadCovers } from "./covers";
 import { loadEbox } from "./ebox";
 import { loadHubs } from "./hubs";
+import { loadInvitePictures } from "./invites";
 import { loadPeople, loadReference } from "./load";
 import { loadPosts } from "./posts";
 import { loadUnsafePage } from "./unsafe-page";
@@ -18,6 +19,7 @@ export function loadDemo(app: App): void {
   loadPosts(app, ids, postIds);
   loadBox(app, ids);
   loadEbox(app, ids);
+  loadInvitePictures();
 }
 
 registerSeed("demo", loadDemo);

@@ -11,6 +11,13 @@ import { coverAddress } from "./covers";
 
 const PORTRAITS = fileURLToPath(new URL("../../assets/people", import.meta.url));
 
+/** Puts a drawn picture into the image stand-in under `publicId`, as an upload would have. */
+export function storeDemoPicture(dataDir: string, source: string, publicId: string, format: "jpg" | "png"): void {
+  const stored = storedImagePath(dataDir, LOCAL_IMAGE_ACCOUNT, publicId, format);
+  mkdirSync(dirname(stored), { recursive: true });
+  copyFileSync(source, stored);
+}
+
 export interface PersonPictures {
   profile_image?: string;
   profile_public_id?: string;
@@ -35,9 +42,7 @@ export function createPictures(
     const portrait = join(PORTRAITS, `${username}.jpg`);
     if (!existsSync(portrait)) return cover;
     const publicId = `demo/${username}`;
-    const stored = storedImagePath(settings.images.dataDir, LOCAL_IMAGE_ACCOUNT, publicId, "jpg");
-    mkdirSync(dirname(stored), { recursive: true });
-    copyFileSync(portrait, stored);
+    storeDemoPicture(settings.images.dataDir, portrait, publicId, "jpg");
     return {
       ...cover,
       profile_public_id: publicId,

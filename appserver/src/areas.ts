@@ -14,6 +14,8 @@ import "../seed";
 import { install as installCoverStandIn } from "./web/covers";
 import { install as installImageStandIn } from "./web/images";
 import { installMaps } from "./web/maps";
+import { installContacts, installShareWindows } from "./web/contacts";
+import { install as installInvites } from "./invites";
 import { install as installVideoStandIn } from "./web/video";
 
 export const areas: ((app: App) => void)[] = [
@@ -29,6 +31,9 @@ export const areas: ((app: App) => void)[] = [
   installVideoStandIn,
   installSettings,
   installMaps,
+  installInvites,
+  installContacts,
+  installShareWindows,
   installBox,
   installEbox,
 ];

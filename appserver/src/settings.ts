@@ -39,6 +39,11 @@ export interface ServerSettings {
   mailFrom?: string;
   /** The domain of ebox addresses, the same as the client's `mailDomain`. */
   mailDomain: string;
+  /** Invitation e-mails one person may send in a day. */
+  invitesPerDay: number;
+  /** The contacts stand-in's one client and the redirect addresses it accepts (none given: the public address's). */
+  contactsClientId: string;
+  contactsRedirects: string[];
 }
 
 type Env = Readonly<Record<string, string | undefined>>;
@@ -81,6 +86,12 @@ export function readSettings(env: Env = process.env): ServerSettings {
     clientDir: text(env, "CLIENT_DIR", "dist/client"),
     publicUrl: text(env, "PUBLIC_URL", `http://localhost:${port}`),
     mailDomain: text(env, "MAIL_DOMAIN", "quorvel.com"),
+    invitesPerDay: whole(env, "INVITES_PER_DAY", 200),
+    contactsClientId: text(env, "CONTACTS_CLIENT_ID", "quorvel-local"),
+    contactsRedirects: (env.CONTACTS_REDIRECTS ?? "")
+      .split(",")
+      .map((r) => r.trim())
+      .filter(Boolean),
     ...(clientVersion ? { clientVersion } : {}),
     ...(smtpUrl ? { smtpUrl } : {}),
     ...(mailFrom ? { mailFrom } : {}),

@@ -3,7 +3,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, expect } from "vitest";
 import { installAccounts, passwordDigest } from "../src/accounts";
 import { createApp, type App, type RunningServer } from "../src/app";
-import { readSettings } from "../src/settings";
+import { readSettings, type ServerSettings } from "../src/settings";
 import { openStore } from "../src/store/store";
 import { connectClient, startTestServer, type TestClient } from "./test-client";
 import { loadDemo } from "../seed/index";
@@ -20,13 +20,16 @@ export interface DemoServer {
   readonly held: (client: TestClient, collection: string) => Record<string, unknown>[];
 }
 
-export function useDemoServer(install: readonly ((app: App) => void)[]): DemoServer {
+export function useDemoServer(
+  install: readonly ((app: App) => void)[],
+  settings: Partial<ServerSettings> = {},
+): DemoServer {
   let server: RunningServer | undefined;
   const ids = new Map<string, string>();
   const clients: TestClient[] = [];
 
   beforeAll(async () => {
-    server = await startTestServer({ bcryptCost: 4 }, [installAccounts, ...install]);
+    server = await startTestServer({ bcryptCost: 4, ...settings }, [installAccounts, ...install]);
     const app = server.app;
     app.store.transaction(() => loadDemo(app));
     for (const a of app.store.collection("users").find()) ids.set(a.username as string, a._id);

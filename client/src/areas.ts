@@ -53,4 +53,8 @@ export const AREAS: readonly AreaRow[] = [
     screens: ["HubIndex", "HubJoin", "HubInfo", "no_hubs_added", "hub_existing", "HubInfo_small", "HubView", "members"],
     load: () => import("./hubs"),
   },
+  {
+    screens: ["invite_people"],
+    load: () => import("./invites"),
+  },
 ];

@@ -9,3 +9,4 @@ export * as profile from "./profile";
 export * as posts from "./posts";
 export * as settings from "./settings";
 export * as box from "./box";
+export * as invites from "./invites";

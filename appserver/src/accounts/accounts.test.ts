@@ -2,7 +2,7 @@ import bcrypt from "bcryptjs";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { openStore } from "../store/store";
 import { MethodError } from "../wire/types";
-import { accounts, createAccount, findAccount, loadAccount, setPassword, type AccountsHost } from "./accounts";
+import { accounts, createAccount, findAccount, loadAccount, storePasswordHash, type AccountsHost } from "./accounts";
 import { passwordDigest } from "./passwords";
 
 describe("account documents", () => {
@@ -73,13 +73,15 @@ describe("account documents", () => {
     expect(findAccount(host, { email: "aab(1)@x.io" })).toBeUndefined();
   });
 
-  it("setting a password replaces the hash and ends every sign-in", () => {
+  it("storing a password replaces the hash and ends every sign-in", () => {
     accounts(host).update(annId, { $set: { "services.resume.loginTokens": [{ hashedToken: "h", when: 1 }] } });
-    setPassword(host, annId, "fresh-one");
+    const setPassword = (id: string, password: string) =>
+      storePasswordHash(host, id, bcrypt.hashSync(passwordDigest(password), 4));
+    setPassword(annId, "fresh-one");
     const doc = loadAccount(host, annId)!;
     expect(bcrypt.compareSync(passwordDigest("fresh-one"), doc.services.password!.bcrypt)).toBe(true);
     expect(bcrypt.compareSync(passwordDigest("secret1"), doc.services.password!.bcrypt)).toBe(false);
     expect(doc.services.resume?.loginTokens).toEqual([]);
-    expect(refusal(() => setPassword(host, "nobody", "x"))).toEqual({ error: 404, reason: "User not found" });
+    expect(refusal(() => setPassword("nobody", "x"))).toEqual({ error: 404, reason: "User not found" });
   });
 });

@@ -50,10 +50,18 @@ export function findAccount(host: AccountsHost, key: AccountKey): AccountDoc | u
   return loadAccount(host, selectorOf(key));
 }
 
-/** `password` as typed, or the digest a client sends for it. */
+/** A password as typed, the digest a client sends for it, or its bcrypt hash made already. */
+export type NewPassword = string | { digest: string } | { bcrypt: string };
+
+const hashOf = (password: NewPassword, cost: number): string =>
+  typeof password === "object" && "bcrypt" in password
+    ? password.bcrypt
+    : hashDigestSync(typeof password === "string" ? passwordDigest(password) : password.digest, cost);
+
+/** A hash made before the account's transaction keeps the server's thread free: see `hashDigest`. */
 export function createAccount(
   host: AccountsHost,
-  { username, email, password }: { username: string; email: string; password: string | { digest: string } },
+  { username, email, password }: { username: string; email: string; password: NewPassword },
 ): string {
   const name = username.trim().toLowerCase();
   const address = email.trim();
@@ -68,12 +76,7 @@ export function createAccount(
       emails: [{ address, verified: false }],
       createdAt: Date.now(),
       services: {
-        password: {
-          bcrypt: hashDigestSync(
-            typeof password === "string" ? passwordDigest(password) : password.digest,
-            host.settings.bcryptCost,
-          ),
-        },
+        password: { bcrypt: hashOf(password, host.settings.bcryptCost) },
         resume: { loginTokens: [] },
       },
       status: { online: false, idle: false },
@@ -96,10 +99,4 @@ export function storePasswordHash(host: AccountsHost, userId: string, bcrypt: st
       "services.resume.loginTokens": tokens.filter((t) => keep !== undefined && t.hashedToken === keep),
     },
   });
-}
-
-/** Sets a password as typed (a reset link); every login token of the person stops working. */
-export function setPassword(host: AccountsHost, userId: string, password: string): void {
-  if (!password) throw new MethodError(400, "Password is required");
-  storePasswordHash(host, userId, hashDigestSync(passwordDigest(password), host.settings.bcryptCost));
 }

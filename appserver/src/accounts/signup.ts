@@ -17,6 +17,7 @@ import { insertUser } from "../core/users";
 import { logFailure } from "../wire/errors";
 import { MethodError } from "../wire/types";
 import { createAccount, loadAccount } from "./accounts";
+import { hashDigest } from "./passwords";
 import { mailLink, type Mailer } from "./mail";
 import { isAddress } from "./mail/requests";
 
@@ -91,10 +92,11 @@ function profileOf(req: SignupRequest, userId: string, profession: string): Reco
 }
 
 export function defineSignup(app: App, mailer: Mailer): void {
-  app.methods.define(signupUser, (_ctx, req): SignupResult => {
+  app.methods.define(signupUser, async (_ctx, req): Promise<SignupResult> => {
     const profession = check(app, req);
+    const bcrypt = await hashDigest(req.password.digest, app.settings.bcryptCost);
     const id = app.store.transaction(() => {
-      const userId = createAccount(app, { username: req.username, email: req.email, password: req.password });
+      const userId = createAccount(app, { username: req.username, email: req.email, password: { bcrypt } });
       insertUser(app.store, profileOf(req, userId, profession.name));
       if (profession.isNew) {
         const request = NewProfessionsSchema.parse({

@@ -1,5 +1,6 @@
 // Selectors, sort, projection and update operators, by mingo, over the store's documents.
 import { Query } from "mingo";
+import { stableKey } from "../../../contract/documents";
 import { MethodError, type Doc, type FindOptions, type Selector } from "../wire/types";
 
 // Selectors may come from a caller's arguments: never let one run code.
@@ -41,13 +42,28 @@ export function select(
   return matched;
 }
 
-/** A test of documents against a selector; the common selector by id needs no query. */
+const matchers = new Map<string, (doc: Doc) => boolean>();
+const MATCHERS_KEPT = 10_000;
+const everything = () => true;
+
+/**
+ * A test of documents against a selector, made once per distinct selector (subscriptions re-run
+ * often with the same ones); the selectors of all and of one id need no query.
+ */
 export function matcher(selector: Selector): (doc: Doc) => boolean {
   const keys = Object.keys(selector);
   const id = selector._id;
+  if (!keys.length) return everything;
   if (keys.length === 1 && typeof id === "string") return (doc) => doc._id === id;
-  const query = compile(selector);
-  return (doc) => query.test(doc);
+  const key = stableKey(selector, { exact: true, ordered: true });
+  let test = key === null ? undefined : matchers.get(key);
+  if (!test) {
+    const query = compile(selector);
+    test = (doc) => query.test(doc);
+    if (matchers.size >= MATCHERS_KEPT) matchers.clear();
+    if (key !== null) matchers.set(key, test);
+  }
+  return test;
 }
 
 export function project(doc: Doc, fields: FindOptions["fields"]): Doc {

@@ -108,8 +108,12 @@ class Run implements PublicationContext {
 
   private put(collection: string, id: string, given: Fields | undefined): void {
     if (!this.current) return;
-    // Hand-published documents are cut like a cursor's: `given` never holds `_id`.
-    const fields = given && { ...visibleTo(collection, given, this.userId) };
+    // Hand-published documents are cut like a cursor's, their id told apart again.
+    let fields: Fields | undefined;
+    if (given) {
+      const { _id, ...seen } = visibleTo(collection, { ...given, _id: id }, this.userId);
+      fields = seen;
+    }
     if (fields) writable(this.next, collection, this.shared).set(id, fields);
     else if (this.next.get(collection)?.has(id)) writable(this.next, collection, this.shared).delete(id);
     // After the run, hand-published documents go straight to the client.

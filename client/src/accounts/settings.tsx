@@ -1,8 +1,8 @@
 // The settings screen: three tabs over the own profile's edit, the password and the block lists.
-import { Tab } from "bootstrap";
-import { For, type JSX } from "solid-js";
+import type { JSX } from "solid-js";
 import { StandardTopBar } from "../core/standard-top-bar";
 import { registerScreen } from "../platform/screens";
+import { TabStrip } from "../shared/tab-strip";
 import { BlockSettingsTab } from "./block_settings_tab";
 import { ChangePasswordTab } from "./change_password_tab";
 import { ProfileSettingsTab } from "./profile_settings_tab";
@@ -18,27 +18,7 @@ export function Settings(): JSX.Element {
   return (
     <div class="settings-screen" data-template="settings">
       <StandardTopBar />
-      <ul class="nav nav-tabs settings-tabs" id="settings_tab" role="tablist" data-template="settings_tab">
-        <For each={TABS}>
-          {(tab, i) => (
-            <li class="nav-item" role="presentation">
-              <button
-                type="button"
-                class="nav-link"
-                classList={{ active: i() === 0 }}
-                id={`${tab.pane}-link`}
-                data-bs-target={`#${tab.pane}`}
-                role="tab"
-                aria-controls={tab.pane}
-                aria-selected={i() === 0}
-                onClick={(e) => Tab.getOrCreateInstance(e.currentTarget).show()}
-              >
-                {tab.label}
-              </button>
-            </li>
-          )}
-        </For>
-      </ul>
+      <TabStrip id="settings_tab" template="settings_tab" class="settings-tabs" tabs={TABS} />
       <div class="tab-content px-3 py-3" id="settings_content" data-template="settings_content">
         <div class="tab-pane fade show active" id="profile_settings_tab" role="tabpanel">
           <ProfileSettingsTab />

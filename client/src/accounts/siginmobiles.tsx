@@ -1,11 +1,12 @@
 // The sign-in screen a signed-out person sees: the form, the way to sign-up, the two link
 // requests and the footer.
-import { Popover } from "bootstrap";
 import { createSignal, onCleanup, onMount, Show, type JSX } from "solid-js";
 import { config } from "../core/config";
 import { keys } from "../platform/keys";
 import { registerScreen } from "../platform/screens";
 import { slideDown } from "../platform/slide";
+import { bootstrapJs } from "../shared/bootstrap-js";
+import { Glyph } from "../shared/glyphs";
 import "./accounts.css";
 import { LinkDialog } from "./link-dialog";
 import { appServices, type AccountServices } from "./services";
@@ -26,26 +27,33 @@ export function SiginMobiles(props: { services?: AccountServices }): JSX.Element
   let login!: HTMLInputElement;
   let password!: HTMLInputElement;
   let contactUs!: HTMLSpanElement;
+  let popover: { dispose(): void } | undefined;
+  // A tap on "Contact Us" before the popover's code is in opens it once it is.
+  let tappedEarly = false;
 
   onMount(() => {
-    const popover = new Popover(contactUs, {
-      title: "Get in touch with us",
-      content: config.contactEmail,
-      placement: "top",
-      trigger: "click",
-      customClass: "contact-popover",
-      // Above, slid sideways to stay inside the screen rather than moved beside the text.
-      popperConfig: (defaults) => ({
-        ...defaults,
-        modifiers: [
-          ...(defaults.modifiers ?? []),
-          { name: "flip", options: { altAxis: false } },
-          { name: "preventOverflow", options: { padding: 8 } },
-        ],
-      }),
+    bootstrapJs.use(({ Popover }) => {
+      if (!alive) return;
+      popover = new Popover(contactUs, {
+        title: "Get in touch with us",
+        content: config.contactEmail,
+        placement: "top",
+        trigger: "click",
+        customClass: "contact-popover",
+        // Above, slid sideways to stay inside the screen rather than moved beside the text.
+        popperConfig: (defaults) => ({
+          ...defaults,
+          modifiers: [
+            ...(defaults.modifiers ?? []),
+            { name: "flip", options: { altAxis: false } },
+            { name: "preventOverflow", options: { padding: 8 } },
+          ],
+        }),
+      });
+      if (tappedEarly) contactUs.click();
     });
-    onCleanup(() => popover.dispose());
   });
+  onCleanup(() => popover?.dispose());
 
   onCleanup(() => {
     alive = false;
@@ -74,7 +82,7 @@ export function SiginMobiles(props: { services?: AccountServices }): JSX.Element
         style={{ display: formOpen() ? "none" : undefined }}
         onClick={openForm}
       >
-        <i class="fa fa-sign-in" /> SIGN IN
+        <Glyph name="sign-in" /> SIGN IN
       </button>
       <Show when={error() !== undefined}>
         <div class="alert alert-danger" role="alert">
@@ -103,7 +111,7 @@ export function SiginMobiles(props: { services?: AccountServices }): JSX.Element
           class="btn btn-outline-secondary w-100"
           onClick={() => services.go("/signup")}
         >
-          <i class="fa fa-pencil" /> SIGN UP
+          <Glyph name="pencil" /> SIGN UP
         </button>
       </div>
       <div class="account-requests mb-4">
@@ -115,7 +123,7 @@ export function SiginMobiles(props: { services?: AccountServices }): JSX.Element
         </small>
       </div>
       <footer class="signin-footer small">
-        <span class="contact-us" ref={contactUs}>
+        <span class="contact-us" ref={contactUs} onClick={() => (tappedEarly = !popover && !tappedEarly)}>
           Contact Us
         </span>
         {" • "}

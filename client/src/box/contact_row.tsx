@@ -20,6 +20,27 @@ export function UserStatusDot(props: { userId: string }): JSX.Element {
   );
 }
 
+/** A row's button; the row's own tap follows the button's. */
+function RowButton(props: {
+  id: string;
+  template: string;
+  look: string;
+  onTap: () => void;
+  children: JSX.Element;
+}): JSX.Element {
+  return (
+    <button
+      type="button"
+      class={`btn btn-sm ${props.look}`}
+      id={props.id}
+      data-template={props.template}
+      onClick={() => props.onTap()}
+    >
+      {props.children}
+    </button>
+  );
+}
+
 export interface ContactRowProps {
   user: UserDoc;
   box_tab: RowKind;
@@ -49,30 +70,23 @@ export function ContactRow(props: ContactRowProps): JSX.Element {
       </div>
       <div class="contact-side">
         <Show when={(props.box_tab === "search" || props.box_tab === "buttoned") && props.canInvite}>
-          <button
-            type="button"
-            class="btn btn-sm btn-outline-danger"
-            id="invite-button"
-            data-template="box_invite_button"
-            onClick={() => props.onInvite()}
-          >
+          <RowButton id="invite-button" template="box_invite_button" look="btn-outline-danger" onTap={props.onInvite}>
             Invite
-          </button>
+          </RowButton>
         </Show>
         <Show when={props.box_tab === "boxed"}>
           <Show
             when={last()}
             fallback={
               <Show when={props.canAccept}>
-                <button
-                  type="button"
-                  class="btn btn-sm btn-danger"
+                <RowButton
                   id="accept-invite-button"
-                  data-template="box_accept_invite_button"
-                  onClick={() => props.onAccept()}
+                  template="box_accept_invite_button"
+                  look="btn-danger"
+                  onTap={props.onAccept}
                 >
                   Accept Invite
-                </button>
+                </RowButton>
               </Show>
             }
           >

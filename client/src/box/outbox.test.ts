@@ -12,7 +12,7 @@ import { useDemoServer } from "../../../appserver/testing/demo-server";
 import { connectToServer, server } from "../server";
 import { MemoryStorage } from "../server/storage";
 import "./client-versions";
-import { sendBoxMessage } from "./outbox";
+import { pendingTo, sendBoxMessage } from "./outbox";
 
 const demo = useDemoServer([installCore, installBox]);
 const id = (username: string) => demo.ids.get(username)!;
@@ -20,7 +20,9 @@ const id = (username: string) => demo.ids.get(username)!;
 /** A client socket that a test can cut, keep from connecting, or make lose its next answer. */
 class Link extends WebSocket {
   static cut = false;
-  static loseNextAnswer = false;
+  /** The answer to the next call carrying this text is lost with the link. */
+  static loseAnswerTo: string | null = null;
+  static lostCall: string | null = null;
   static readonly open = new Set<Link>();
   /** Every frame the client sent. */
   static readonly sent: string[] = [];
@@ -33,6 +35,10 @@ class Link extends WebSocket {
     const send = this.send.bind(this);
     this.send = ((data: string) => {
       Link.sent.push(data);
+      if (Link.loseAnswerTo && data.includes(Link.loseAnswerTo)) {
+        Link.lostCall = (JSON.parse(data) as { id: string }).id;
+        Link.loseAnswerTo = null;
+      }
       send(data);
     }) as typeof this.send;
     const property = Object.getOwnPropertyDescriptor(WebSocket.prototype, "onmessage")!;
@@ -46,8 +52,10 @@ class Link extends WebSocket {
           fn &&
             ((event: WebSocket.MessageEvent) => {
               // The server has stored the message; its answer goes down with the link.
-              if (Link.loseNextAnswer && typeof event.data === "string" && event.data.includes('"msg":"result"')) {
-                Link.loseNextAnswer = false;
+              const frame =
+                typeof event.data === "string" ? (JSON.parse(event.data) as { msg: string; id?: string }) : null;
+              if (Link.lostCall && frame?.msg === "result" && frame.id === Link.lostCall) {
+                Link.lostCall = null;
                 this.terminate();
                 return;
               }
@@ -119,7 +127,8 @@ describe("sending through a cut link", () => {
   });
 
   it("a message stored just before the cut, sent again with its id, is kept once", async () => {
-    Link.loseNextAnswer = true;
+    await until("earlier messages answered", () => pendingTo(id("bob"), id("alice")).length === 0);
+    Link.loseAnswerTo = "stored before the cut";
     send("stored before the cut");
     send("after it");
     await until("both messages", () => texts("after it").length === 1);
@@ -132,7 +141,7 @@ describe("sending through a cut link", () => {
     expect(ids).toHaveLength(2);
     expect(new Set(ids).size).toBe(1);
     expect(stored().at(-1)?.msg).toBe("after it");
-    expect(Link.loseNextAnswer).toBe(false);
+    expect(Link.lostCall).toBeNull();
   });
 });
 

@@ -27,6 +27,17 @@ export interface ClientConfig {
   facebookAppId: string;
   contactsClientId: string;
   contactsRedirect: string;
+  /** The contacts service's sign-in window and its feed; the local stand-in's by default. */
+  contactsAuthBase: string;
+  contactsFeedBase: string;
+  contactsScope: string;
+  /** The social network's send dialog and the short-message network's share window. */
+  sendDialogBase: string;
+  shareWindowBase: string;
+  /** The sign-up page as the public site gives it, for sharing; empty: the public site's "/signup". */
+  publicSignupUrl: string;
+  /** Public ids, on the image service, of the invite tabs' pictures. */
+  invitePictures: { gmail: string; facebook: string; twitter: string };
   mailDomain: string;
   publicSiteUrl: string;
   publicSiteDomain: string;
@@ -60,6 +71,13 @@ const keySchemas: { [K in keyof ClientConfig]: z.ZodType<ClientConfig[K]> } = {
   facebookAppId: z.string(),
   contactsClientId: z.string(),
   contactsRedirect: z.string(),
+  contactsAuthBase: z.string().url(),
+  contactsFeedBase: z.string().url(),
+  contactsScope: z.string(),
+  sendDialogBase: z.string().url(),
+  shareWindowBase: z.string().url(),
+  publicSignupUrl: z.union([z.literal(""), z.string().url()]),
+  invitePictures: z.object({ gmail: z.string(), facebook: z.string(), twitter: z.string() }),
   mailDomain: z.string(),
   publicSiteUrl: z.string().url(),
   publicSiteDomain: z.string(),
@@ -88,8 +106,15 @@ export function defaultConfig(origin: string): ClientConfig {
     mapsBase: `${url.origin}/stand-in/maps`,
     mapsBias: { southWest: [12.97232, 77.5948], northEast: [12.89201, 77.58905] },
     facebookAppId: "",
-    contactsClientId: "",
-    contactsRedirect: `${url.origin}/invite`,
+    contactsClientId: "quorvel-local",
+    contactsRedirect: `${url.origin}/_oauth/google`,
+    contactsAuthBase: `${url.origin}/stand-in/contacts`,
+    contactsFeedBase: `${url.origin}/stand-in/contacts`,
+    contactsScope: "https://www.googleapis.com/auth/contacts.readonly",
+    sendDialogBase: `${url.origin}/stand-in/send-dialog`,
+    shareWindowBase: `${url.origin}/stand-in/share-window`,
+    publicSignupUrl: "",
+    invitePictures: { gmail: "invites/contacts", facebook: "invites/send", twitter: "invites/share" },
     mailDomain: "quorvel.com",
     publicSiteUrl: url.origin,
     publicSiteDomain: url.host,

@@ -5,7 +5,6 @@ import { registerPlaceholder } from "../platform/screens";
 
 export const PLACEHOLDER_SCREENS: readonly string[] = [
   "careeredit",
-  "invite_people",
   "createjob",
   "jobsposted_container",
   "applicant",

@@ -44,16 +44,26 @@ const asError = (err: unknown): CallError => ({
   reason: err instanceof Error ? err.message : String(err),
 });
 
+/**
+ * A sign-in or sign-out the person asked for. A newer one overtakes it: then what its answer
+ * says changes nothing here, and a sign-in the server accepted for it is undone there.
+ */
+class SignInAttempt {
+  overtaken = false;
+  /** Its calls sent and not yet answered (its own, and the resumes and undoings made under it). */
+  unanswered = 0;
+  /** The account it left the server signed in as once overtaken, unless a later call changes it. */
+  stray: string | null = null;
+}
+
 export class AccountsClient {
   private readonly users: Collection<AccountUser>;
   private readonly loggingInSignal: Accessor<boolean>;
   private readonly setLoggingIn: Setter<boolean>;
-  /** Bumped by every sign-in and sign-out, so that an answer to an older one changes nothing. */
-  private epoch = 0;
-  /** Sign-in and sign-out calls not yet answered: the server runs them after every answered one. */
-  private unanswered = 0;
-  /** The account an overtaken sign-in left the server signed in as, unless a later call changes it. */
-  private stray: string | null = null;
+  /** The sign-in or sign-out now in force. */
+  private attempt = new SignInAttempt();
+  /** Attempts with calls unanswered or a stray sign-in to undo: the server runs calls in order. */
+  private open = new Set<SignInAttempt>();
 
   constructor(private readonly conn: ServerConnection) {
     this.users = new Collection<AccountUser>(ACCOUNTS_COLLECTION, { cache: conn.cache });
@@ -80,18 +90,18 @@ export class AccountsClient {
   }
 
   loginWithPassword(user: LoginUser, password: string, cb?: AccountsCallback): void {
-    const epoch = (this.epoch += 1);
+    const attempt = this.begin();
     this.setLoggingIn(true);
     passwordDigest(password).then(
       (digest) => {
         // A sign-out or a newer sign-in while hashing overtook this one: sending it now would
         // sign the connection in behind the person's back.
-        if (epoch !== this.epoch) {
+        if (attempt.overtaken) {
           if (cb) safely(() => cb(CANCELLED));
           return;
         }
-        this.accountCall({ user: loginSelector(user), password: digest }, epoch, (error, result) => {
-          const overtaken = epoch !== this.epoch;
+        this.accountCall({ user: loginSelector(user), password: digest }, attempt, (error, result) => {
+          const overtaken = attempt.overtaken;
           if (!overtaken) this.signedIn(error, result, false);
           // An answer without a token signed nobody in, whatever else it says; an overtaken
           // one is undone.
@@ -100,17 +110,17 @@ export class AccountsClient {
         });
       },
       (err: unknown) => {
-        if (epoch === this.epoch) this.setLoggingIn(false);
+        if (!attempt.overtaken) this.setLoggingIn(false);
         if (cb) safely(() => cb(asError(err)));
       },
     );
   }
 
   logout(cb?: AccountsCallback): void {
-    this.epoch += 1;
+    const attempt = this.begin();
     this.forget();
     this.setLoggingIn(false);
-    this.accountCall(null, this.epoch, (error) => {
+    this.accountCall(null, attempt, (error) => {
       if (cb) safely(() => cb(error));
     });
     this.conn.setUserId(null);
@@ -133,7 +143,7 @@ export class AccountsClient {
   /** Signs in again with the kept token; runs at every handshake before anything else. */
   private resume(): void {
     // A new session is nobody's on the server, whatever the last one held.
-    this.stray = null;
+    this.clearStray();
     const kept = this.kept();
     if (!kept) {
       // The new session is nobody's: a sign-in that expired or went from the device meanwhile
@@ -141,30 +151,42 @@ export class AccountsClient {
       this.signOutHere();
       return;
     }
-    const epoch = this.epoch;
+    const attempt = this.attempt;
     this.setLoggingIn(true);
-    this.accountCall({ resume: kept.token }, epoch, (error, result) => {
-      if (epoch !== this.epoch) return;
+    this.accountCall({ resume: kept.token }, attempt, (error, result) => {
+      if (attempt.overtaken) return;
       // A lost socket refused nothing: the next handshake tries again.
       if (error?.error === DISCONNECTED.error) return;
       this.signedIn(error, result, true);
     });
   }
 
+  /** A new attempt overtakes the one in force. */
+  private begin(): SignInAttempt {
+    this.attempt.overtaken = true;
+    this.attempt = new SignInAttempt();
+    return this.attempt;
+  }
+
   /**
-   * Sends a sign-in (or, for null, a sign-out) of the given epoch; later calls wait behind it.
-   * A sign-in answered after a newer epoch began was overtaken.
+   * Sends a sign-in (or, for null, a sign-out) for an attempt; later calls wait behind it. A
+   * sign-in answered once its attempt was overtaken leaves a stray sign-in on the server.
    */
-  private accountCall(request: LoginRequest | null, epoch: number, done: CallCallback): void {
-    this.unanswered += 1;
+  private accountCall(request: LoginRequest | null, attempt: SignInAttempt, done: CallCallback): void {
+    attempt.unanswered += 1;
+    this.open.add(attempt);
     const answered: CallCallback = (error, result) => {
-      this.unanswered -= 1;
+      attempt.unanswered -= 1;
+      this.tidy(attempt);
       done(error, result);
       // A lost socket took the session with it: there is nothing left to undo there.
       if (error?.error === DISCONNECTED.error) return;
       const login = request && !error ? readLogin(result) : null;
-      if (!request || (login && epoch === this.epoch)) this.stray = null;
-      else if (login) this.stray = login.id;
+      if (!request || login) this.clearStray();
+      if (login && attempt.overtaken) {
+        attempt.stray = login.id;
+        this.open.add(attempt);
+      }
       this.undoStray();
     };
     if (request) this.conn.apply("login", [request], { wait: true }, answered);
@@ -177,14 +199,27 @@ export class AccountsClient {
    * after them and cannot sign out what a newer sign-in signed in.
    */
   private undoStray(): void {
-    if (this.stray === null || this.unanswered > 0) return;
-    const stray = this.stray;
-    this.stray = null;
+    const open = [...this.open];
+    const strayed = open.find((a) => a.stray !== null);
+    if (!strayed || open.some((a) => a.unanswered > 0)) return;
+    const stray = strayed.stray;
+    this.clearStray();
     if (this.conn.userId() === stray) return;
-    this.accountCall(null, this.epoch, () => undefined);
+    this.accountCall(null, this.attempt, () => undefined);
     // A refused newer sign-in left the person signed in here as before: sign in again with the
     // kept token, or sign out here too.
     if (this.conn.userId() !== null) this.resume();
+  }
+
+  private clearStray(): void {
+    for (const attempt of [...this.open]) {
+      attempt.stray = null;
+      this.tidy(attempt);
+    }
+  }
+
+  private tidy(attempt: SignInAttempt): void {
+    if (attempt.unanswered === 0 && attempt.stray === null) this.open.delete(attempt);
   }
 
   private signedIn(error: CallError | undefined, result: unknown, resumed: boolean): void {

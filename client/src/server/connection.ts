@@ -39,11 +39,21 @@ import {
   type SubscriptionCallbacks,
   type SubscriptionHandle,
 } from "./subscriptions";
+import {
+  nextPhase,
+  type Outgoing,
+  type Phase,
+  type PhaseEvent,
+  type Resync,
+  type Sending,
+  type SessionState,
+} from "./session-state";
 import { Transport, type ConnectionStatus } from "./transport";
 
 export type { ApplyOptions, CallCallback, CallError } from "./calls";
 export type { SubscriptionCallbacks, SubscriptionHandle } from "./subscriptions";
 export type { ConnectionStatus } from "./transport";
+export type { Phase } from "./session-state";
 
 export interface ConnectionOptions {
   /** ws://host/websocket */
@@ -68,8 +78,6 @@ export type SubscribeRest<A extends ApiTable, N extends PublicationName<A>> = Wi
   SubscriptionCallbacks | (() => void)
 >;
 
-type Outgoing = { kind: "method"; inv: Invocation } | { kind: "sub"; rec: SubRecord };
-
 /**
  * `A` is the table of calls the server answers: the app's by default, whose names, arguments
  * and answers the type check holds every caller to.
@@ -91,20 +99,8 @@ export class ServerConnection<A extends ApiTable = AppApi> implements RecordOwne
   private versionListeners = new Set<(clientVersion: string) => void>();
   private sessionHooks = new Set<() => void>();
 
-  /** The handshake of the current socket is done. */
-  private sessionReady = false;
-  private outbox: Outgoing[] = [];
-  /** A call that later frames wait behind. */
-  private blocker: Invocation | null = null;
-
-  // Re-sync: the new server layer fills while the old one shows, until the sign-in and the
-  // re-made subscriptions are done.
-  private resyncing = false;
-  private awaiting = new Set<SubRecord>();
-  private heldReady = new Set<SubRecord>();
-  private heldDone: Invocation[] = [];
-  /** Simulations of calls whose answer a lost socket took; they go with the old layer. */
-  private orphans: Simulation[] = [];
+  /** Changed only by `move`. */
+  private state: SessionState = { phase: "offline", orphans: [] };
 
   constructor(opts: ConnectionOptions) {
     this.cache = opts.cache ?? defaultCache;
@@ -156,6 +152,11 @@ export class ServerConnection<A extends ApiTable = AppApi> implements RecordOwne
     return this.userIdSignal();
   }
 
+  /** Where the session stands: offline, connecting, live or resyncing. */
+  phase(): Phase {
+    return this.state.phase;
+  }
+
   setUserId(id: string | null): void {
     this.setUserIdSignal(id);
   }
@@ -193,7 +194,7 @@ export class ServerConnection<A extends ApiTable = AppApi> implements RecordOwne
       ...(callback ? { callback } : {}),
     };
     this.methods.set(inv.id, inv);
-    if (this.sessionReady) {
+    if (this.session) {
       this.enqueue({ kind: "method", inv });
       this.flush();
     }
@@ -243,7 +244,7 @@ export class ServerConnection<A extends ApiTable = AppApi> implements RecordOwne
       rec = new SubRecord(key, name, params, untrack(() => this.userId()) !== null);
       this.records.add(rec);
       if (key !== null) this.byKey.set(key, rec);
-      if (this.sessionReady) {
+      if (this.session) {
         this.enqueueSub(rec);
         this.flush();
       }
@@ -270,9 +271,10 @@ export class ServerConnection<A extends ApiTable = AppApi> implements RecordOwne
       this.byWire.delete(rec.wireId);
       if (how.tellServer && rec.sentInSession) this.send({ msg: "unsub", id: rec.wireId });
     }
-    this.outbox = this.outbox.filter((o) => o.kind !== "sub" || o.rec !== rec);
-    this.awaiting.delete(rec);
-    this.heldReady.delete(rec);
+    const session = this.session;
+    if (session) session.outbox = session.outbox.filter((o) => o.kind !== "sub" || o.rec !== rec);
+    this.resync?.awaiting.delete(rec);
+    this.resync?.heldReady.delete(rec);
     for (const h of [...rec.handles]) safely(() => h.ended(how.error));
     this.checkResync();
   }
@@ -281,20 +283,20 @@ export class ServerConnection<A extends ApiTable = AppApi> implements RecordOwne
   endUserSession(): void {
     for (const rec of [...this.records]) if (rec.userBound) this.endRecord(rec, { tellServer: true });
     for (const inv of this.methods.values()) inv.sim = null;
-    this.orphans = [];
+    if ("orphans" in this.state) this.state.orphans = [];
     this.cache.clearServerData();
     // The server still counts the documents of the subscriptions that stay as sent; they are
     // made again so that they come back.
     const remade = [...this.records].filter((r) => r.sentInSession);
-    if (remade.length === 0 || !this.sessionReady) return;
-    this.startResync();
+    if (remade.length === 0 || !this.session) return;
+    this.move("signedOut");
     for (const rec of remade) {
       if (rec.wireId !== null) {
         this.send({ msg: "unsub", id: rec.wireId });
         this.byWire.delete(rec.wireId);
       }
       this.enqueueSub(rec);
-      this.awaiting.add(rec);
+      this.resync?.awaiting.add(rec);
     }
     this.flush();
   }
@@ -306,8 +308,10 @@ export class ServerConnection<A extends ApiTable = AppApi> implements RecordOwne
   }
 
   private enqueue(item: Outgoing): void {
+    const session = this.session;
+    if (!session) return;
     if (item.kind === "method") item.inv.queued = true;
-    this.outbox.push(item);
+    session.outbox.push(item);
   }
 
   private enqueueSub(rec: SubRecord): void {
@@ -319,8 +323,9 @@ export class ServerConnection<A extends ApiTable = AppApi> implements RecordOwne
   }
 
   private flush(): void {
-    while (this.sessionReady && !this.blocker && this.outbox.length > 0) {
-      const item = this.outbox.shift()!;
+    for (let session = this.session; session && !session.blocker; session = this.session) {
+      const item = session.outbox.shift();
+      if (!item) return;
       if (item.kind === "sub") {
         const rec = item.rec;
         if (rec.stopped || rec.wireId === null) continue;
@@ -339,13 +344,14 @@ export class ServerConnection<A extends ApiTable = AppApi> implements RecordOwne
         ...(inv.randomSeed ? { randomSeed: inv.randomSeed } : {}),
       });
       inv.sent = true;
-      if (inv.wait) this.blocker = inv;
+      if (inv.wait) session.blocker = inv;
     }
   }
 
   // ---- frames in -------------------------------------------------------------------------
 
   private onOpen(): void {
+    this.move("open");
     this.send({ msg: "connect", version: PROTOCOL_VERSION, support: [PROTOCOL_VERSION] });
   }
 
@@ -400,18 +406,11 @@ export class ServerConnection<A extends ApiTable = AppApi> implements RecordOwne
     const again = this.status().everConnected;
     this.transport.markConnected();
     if (clientVersion !== undefined) this.announce(clientVersion);
-    this.sessionReady = true;
-    this.outbox = [];
-    this.blocker = null;
-    if (again) {
-      // A fresh session: whatever a re-sync cut short starts over on an empty new layer.
-      this.resyncing = true;
-      this.cache.beginResync();
-    }
+    this.move(again ? "reconnected" : "connected");
     for (const hook of [...this.sessionHooks]) hook();
     for (const rec of this.records) {
       this.enqueueSub(rec);
-      if (this.resyncing) this.awaiting.add(rec);
+      this.resync?.awaiting.add(rec);
     }
     for (const inv of this.methods.values()) if (!inv.sent && !inv.queued) this.enqueue({ kind: "method", inv });
     this.flush();
@@ -423,9 +422,10 @@ export class ServerConnection<A extends ApiTable = AppApi> implements RecordOwne
     for (const wireId of wireIds) {
       const rec = this.byWire.get(wireId);
       if (!rec || rec.stopped) continue;
-      if (this.resyncing) {
-        this.awaiting.delete(rec);
-        if (!rec.isReady) this.heldReady.add(rec);
+      const resync = this.resync;
+      if (resync) {
+        resync.awaiting.delete(rec);
+        if (!rec.isReady) resync.heldReady.add(rec);
       } else {
         ready.push(...rec.markReady());
       }
@@ -445,8 +445,9 @@ export class ServerConnection<A extends ApiTable = AppApi> implements RecordOwne
     if (!inv) return;
     inv.outcome = msg.error ? { error: msg.error } : { result: msg.result };
     this.settle(inv);
-    if (this.blocker === inv) {
-      this.blocker = null;
+    const session = this.session;
+    if (session?.blocker === inv) {
+      session.blocker = null;
       this.flush();
       this.checkResync();
     }
@@ -464,8 +465,9 @@ export class ServerConnection<A extends ApiTable = AppApi> implements RecordOwne
   /** A call is over once answered and its data changes are in; a refusal changed nothing. */
   private settle(inv: Invocation): void {
     if (!inv.outcome || (!inv.updated && !inv.outcome.error)) return;
-    if (this.resyncing && !inv.wait) {
-      if (!this.heldDone.includes(inv)) this.heldDone.push(inv);
+    const resync = this.resync;
+    if (resync && !inv.wait) {
+      if (!resync.heldDone.includes(inv)) resync.heldDone.push(inv);
       return;
     }
     this.finish([inv]);
@@ -492,23 +494,19 @@ export class ServerConnection<A extends ApiTable = AppApi> implements RecordOwne
   // ---- loss and re-sync ------------------------------------------------------------------
 
   private onLost(): void {
-    this.sessionReady = false;
-    this.outbox = [];
-    this.blocker = null;
-    this.awaiting.clear();
-    this.heldReady.clear();
+    const held = this.resync?.heldDone ?? [];
+    this.move("lost");
     const lost: Invocation[] = [];
     for (const inv of this.methods.values()) {
       inv.queued = false;
       if (inv.sent) lost.push(inv);
     }
+    const orphans = "orphans" in this.state ? this.state.orphans : [];
     for (const inv of lost) {
       this.methods.delete(inv.id);
-      if (inv.sim) this.orphans.push(inv.sim);
+      if (inv.sim) orphans.push(inv.sim);
     }
-    const held = this.heldDone;
-    this.heldDone = [];
-    for (const inv of held) if (inv.sim) this.orphans.push(inv.sim);
+    for (const inv of held) if (inv.sim) orphans.push(inv.sim);
     for (const rec of this.records) rec.sentInSession = false;
     // An answer that came before the loss stands; only calls left unanswered failed.
     for (const inv of [...held, ...lost]) {
@@ -517,29 +515,72 @@ export class ServerConnection<A extends ApiTable = AppApi> implements RecordOwne
     }
   }
 
-  private startResync(): void {
-    if (this.resyncing) return;
-    this.resyncing = true;
-    this.cache.beginResync();
-  }
-
+  /** A re-sync is done once the sign-in and every re-made subscription are; then the new layer shows. */
   private checkResync(): void {
-    if (!this.resyncing || !this.sessionReady || this.blocker || this.awaiting.size > 0) return;
+    const resync = this.resync;
+    if (!resync || this.session?.blocker || resync.awaiting.size > 0) return;
     for (const inv of this.methods.values()) if (inv.wait) return;
-    this.resyncing = false;
-    const orphans = this.orphans;
-    this.orphans = [];
-    const ready = [...this.heldReady];
-    this.heldReady.clear();
-    const done = this.heldDone;
-    this.heldDone = [];
+    this.move("caughtUp");
     const handles: Handle[] = [];
     this.cache.batch(() => {
       this.cache.commitResync();
-      for (const sim of orphans) sim.release();
-      for (const rec of ready) handles.push(...rec.markReady());
+      for (const sim of resync.orphans) sim.release();
+      for (const rec of resync.heldReady) handles.push(...rec.markReady());
     });
     for (const h of handles) safely(() => h.fireReady());
-    if (done.length > 0) this.finish(done);
+    if (resync.heldDone.length > 0) this.finish(resync.heldDone);
+  }
+
+  // ---- the session's state -----------------------------------------------------------------
+
+  /** The frames of the current session, while there is one. */
+  private get session(): Sending | null {
+    const s = this.state;
+    return s.phase === "live" || s.phase === "resyncing" ? s : null;
+  }
+
+  private get resync(): Resync | null {
+    return this.state.phase === "resyncing" ? this.state : null;
+  }
+
+  /**
+   * The one place where the session's state changes (TRANSITIONS says which event leads where).
+   * A new session starts with nothing queued; entering a re-sync starts the cache's new layer,
+   * from scratch on a reconnect, and `checkResync` commits it on the way out.
+   */
+  private move(event: PhaseEvent): void {
+    const from = this.state;
+    const to = nextPhase(from.phase, event);
+    if (to === null) return;
+    const orphans = "orphans" in from ? from.orphans : [];
+    const fresh = event === "connected" || event === "reconnected";
+    const sending: Sending =
+      !fresh && (from.phase === "live" || from.phase === "resyncing")
+        ? { outbox: from.outbox, blocker: from.blocker }
+        : { outbox: [], blocker: null };
+    switch (to) {
+      case "offline":
+      case "connecting":
+        this.state = { phase: to, orphans };
+        return;
+      case "live":
+        // A first session has no old layer, so nothing of one to let go.
+        for (const sim of from.phase === "resyncing" ? [] : orphans) sim.release();
+        this.state = { phase: "live", ...sending };
+        return;
+      case "resyncing": {
+        const kept = from.phase === "resyncing" ? from : null;
+        if (!kept || event === "reconnected") this.cache.beginResync();
+        this.state = {
+          phase: "resyncing",
+          ...sending,
+          awaiting: kept && !fresh ? kept.awaiting : new Set(),
+          heldReady: kept && !fresh ? kept.heldReady : new Set(),
+          heldDone: kept?.heldDone ?? [],
+          orphans,
+        };
+        return;
+      }
+    }
   }
 }

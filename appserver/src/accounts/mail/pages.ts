@@ -3,8 +3,10 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { PASSWORD_MIN } from "../../../../contract/api/accounts";
 import type { App } from "../../app";
-import { accounts, loadAccount, setPassword } from "../accounts";
+import { accounts, loadAccount, storePasswordHash } from "../accounts";
+import { hashDigest, passwordDigest } from "../passwords";
 import { findLink, useLink, type LinkKind } from "./links";
+import { paragraph, sendPage } from "../../web/pages";
 
 const PATHS: Record<LinkKind, string> = { reset: "/reset-password", verify: "/verify-email" };
 
@@ -21,28 +23,6 @@ export const PAGE_TEXTS = {
 /** A form body is a password and its confirmation: anything larger is not one. */
 const BODY_MAX = 8 * 1024;
 
-const ENTITIES: Record<string, string> = { "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" };
-const escape = (text: string) => text.replace(/[&<>"']/g, (c) => ENTITIES[c] ?? c);
-
-function sendPage(res: ServerResponse, status: number, title: string, body: string): void {
-  const html = `<!doctype html>
-<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escape(title)} - Quorvel</title>
-<style>body{font-family:sans-serif;max-width:26rem;margin:2rem auto;padding:0 1rem;color:#333}
-h1{color:#e51c23;font-size:1.5rem}input{display:block;width:100%;box-sizing:border-box;margin:.5rem 0;padding:.5rem}
-button{background:#e51c23;color:#fff;border:0;padding:.6rem 1.2rem}.error{color:#e51c23}</style>
-</head><body><h1>${escape(title)}</h1>${body}</body></html>`;
-  res.writeHead(status, {
-    "Content-Type": "text/html; charset=utf-8",
-    "Content-Length": Buffer.byteLength(html),
-    "Cache-Control": "no-store",
-    "Referrer-Policy": "no-referrer",
-    "Content-Security-Policy": "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'",
-  });
-  res.end(html);
-}
-
-const paragraph = (text: string, cls?: string) => `<p${cls ? ` class="${cls}"` : ""}>${escape(text)}</p>`;
 const toApp = '<p><a href="/">Open Quorvel</a></p>';
 
 function resetForm(error?: string): string {
@@ -86,8 +66,9 @@ export function installLinkPages(app: App): void {
     const fault = newPasswordFault(form.get("password") ?? "", form.get("confirm") ?? "");
     if (!findLink(app.store, "reset", token)) return expired(res, "Reset Password");
     if (fault) return sendPage(res, 400, "Reset Password", resetForm(fault));
+    const bcrypt = await hashDigest(passwordDigest(form.get("password")!), app.settings.bcryptCost);
     const userId = useLink(app.store, "reset", token, (link) => {
-      setPassword(app, link.userId, form.get("password")!);
+      storePasswordHash(app, link.userId, bcrypt);
       return link.userId;
     });
     if (userId === undefined) return expired(res, "Reset Password");

@@ -1,0 +1,2 @@
+// The invite screen, registered by template name.
+import "./invite_people";
