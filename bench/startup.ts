@@ -2,7 +2,7 @@
 // in Chromium with the CPU slowed 4x and a mobile network, cold, against a static page with the
 // same visible sign-in form; then a reload of the own profile of a signed-in person with the HTTP
 // cache on. Interleaved runs; medians of FCP, LCP, total blocking time and bytes; ratios.
-import { cpSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
@@ -183,6 +183,13 @@ try {
   );
   report("sign-in screen, cold", summary(signIn), summary(signInStatic));
   report("own profile, reload with the cache", summary(profile), summary(profileStatic));
+  const chunks = readdirSync(join(root, "assets")).filter((f) => f.endsWith(".js"));
+  const [largest] = chunks
+    .map((f) => ({ f, size: gzipSync(readFileSync(join(root, "assets", f)), { level: 9 }).length }))
+    .sort((a, b) => b.size - a.size);
+  if (largest)
+    console.log(`
+largest chunk of the build: ${largest.f}, ${kb(largest.size)} gzipped`);
 } finally {
   await browser.close();
   await server.close();
