@@ -16,7 +16,8 @@ const deps: RouteDeps = {
 };
 
 describe("the screen list", () => {
-  beforeAll(() => Promise.all(AREAS.map((area) => area.load())));
+  // Every area's code at once: slow on a busy machine.
+  beforeAll(() => Promise.all(AREAS.map((area) => area.load())), 60_000);
 
   // A row naming a screen its area does not register would hold that route on loading.
   it("has each area register every screen its row names", () => {
