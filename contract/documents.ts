@@ -32,8 +32,8 @@ class Unkeyable extends Error {}
 
 /**
  * A text that is equal for equal JSON-like values; null when the value holds something that has
- * no stable text (a function, a class instance). Key order does not count unless `ordered` (a
- * sort spec means what its order says). Undefined values drop out and NaN and the infinities
+ * no stable text (a function, a class instance). Key order does not count unless `ordered` (the
+ * keys of a sort mean what their order says). Undefined values drop out and NaN and the infinities
  * turn into null, as on the wire, unless `exact`: a selector's `{a: undefined}` asks for
  * something other than `{}`, `{$lt: Infinity}` other than `{$lt: null}`. Regular expressions and
  * dates never equal a text.

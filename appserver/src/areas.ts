@@ -14,6 +14,7 @@ import "../seed";
 import { install as installCoverStandIn } from "./web/covers";
 import { install as installImageStandIn } from "./web/images";
 import { installMaps } from "./web/maps";
+import { install as installNotifications } from "./notifications";
 import { installContacts, installShareWindows } from "./web/contacts";
 import { install as installInvites } from "./invites";
 import { install as installVideoStandIn } from "./web/video";
@@ -36,4 +37,5 @@ export const areas: ((app: App) => void)[] = [
   installShareWindows,
   installBox,
   installEbox,
+  installNotifications,
 ];

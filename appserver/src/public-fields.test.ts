@@ -60,6 +60,7 @@ const walkArgs: Record<string, (w: Walk) => unknown[]> = {
   feed_data: (w) => [w.first(serverCollections.HubFeeds)],
   feedHitUsers: (w) => [w.first(serverCollections.HubFeeds)],
   userProfileWithId: ({ ids }) => [ids.get("bob")],
+  notifications: () => [10],
   blocked_users_details: ({ ids }) => [[...ids.values()]],
 };
 

@@ -57,4 +57,8 @@ export const AREAS: readonly AreaRow[] = [
     screens: ["invite_people"],
     load: () => import("./invites"),
   },
+  {
+    screens: ["notifications_timeline"],
+    load: () => import("./notifications"),
+  },
 ];

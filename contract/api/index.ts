@@ -10,3 +10,4 @@ export * as posts from "./posts";
 export * as settings from "./settings";
 export * as box from "./box";
 export * as invites from "./invites";
+export * as notifications from "./notifications";

@@ -9,7 +9,7 @@ import {
   type EboxThread,
   type ThreadMessage,
 } from "../../../contract/docs/ebox";
-import { notify } from "../notifications/notify";
+import { addNotification } from "../notifications";
 import type { Store } from "../store/store";
 import { MethodError } from "../wire/types";
 import { findBook, partiesOf, peopleReached, threadOfParty } from "./parties";
@@ -49,7 +49,7 @@ export function resolveAddress(store: Store, address: string, domain: string): A
 function tellReached(store: Store, parties: readonly ActorRef[], author: Author): void {
   for (const person of peopleReached(store, parties)) {
     if (person !== author.from)
-      notify(store, person, { type: "ebox_message_received", from: author.from, link: "/ebox" });
+      addNotification(store, person, { type: "ebox_message_received", from: author.from, link: "/ebox" });
   }
 }
 

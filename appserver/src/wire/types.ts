@@ -20,8 +20,8 @@ export interface FindOptions {
   sort?: Record<string, 1 | -1>;
   skip?: number;
   limit?: number;
-  /** Mongo-style projection: `{a: 1, b: 1}` or `{a: 0}`. */
-  fields?: Record<string, 0 | 1>;
+  /** Mongo-style projection: `{a: 1, b: 1}` or `{a: 0}`; `{list: {$slice: -n}}` keeps a list's last n. */
+  fields?: Record<string, 0 | 1 | { $slice: number }>;
 }
 
 /** A query a publication hands back; the server keeps its result in the subscriber's view. */

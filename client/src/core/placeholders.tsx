@@ -22,7 +22,6 @@ export const PLACEHOLDER_SCREENS: readonly string[] = [
   "book_invite",
   "search",
   // Drawn inside the profile screen: its content areas, its tabs' timelines and lists.
-  "notifications_timeline",
   "launch_upload_modal",
   "board_timeline",
   "buttoned_timeline",

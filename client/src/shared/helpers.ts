@@ -15,6 +15,7 @@ import {
   timelineDate,
 } from "./format";
 import { industries } from "./industries";
+import { notificationMessage } from "./notification-message";
 import {
   currentProfileName,
   currentUserEmail,
@@ -67,6 +68,7 @@ const registry: Record<string, DisplayHelper> = {
   isAdminOrEditor,
   industries,
   isIosDevice,
+  notificationMessage,
 };
 
 /** Every display helper by name. */

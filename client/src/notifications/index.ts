@@ -1,0 +1,2 @@
+// The notifications timeline, registered by template name.
+import "./notifications_timeline";
