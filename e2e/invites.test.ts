@@ -43,8 +43,10 @@ describe("invites", () => {
 
     await page.locator("#invite-gmail-link").click();
     const [popup] = await Promise.all([page.waitForEvent("popup"), page.locator(".getGmailContacts").click()]);
+    // The app closes the window as soon as it comes back: listen before the tap.
+    const closed = popup.waitForEvent("close");
     await popup.locator("#allow").click();
-    await popup.waitForEvent("close");
+    await closed;
     await expect
       .poll(() => entries.allTextContents())
       .toEqual(["priya.nair@example.org", "tomas.varga@example.org", "bob@example.com", "lena.schultz@example.org"]);

@@ -36,9 +36,9 @@ describe("the header", () => {
     const page = await journey.open("/alice", { as: "bob" });
     await page.getByText("Alice Moreau", { exact: true }).waitFor();
     await page.locator(".puller").click();
-    // Alice's posts have three hits; Bob and Anna have her among their contacts; she has one boxed contact.
+    // Alice's posts have three hits and her clinic project one; Bob and Anna have her among their contacts; she has one boxed contact.
     const counters = page.locator(".trans-bar-counters");
-    await expect.poll(async () => (await counters.textContent())?.replace(/\s+/g, " ").trim()).toBe("3 2 1");
+    await expect.poll(async () => (await counters.textContent())?.replace(/\s+/g, " ").trim()).toBe("4 2 1");
     await page.context().close();
   });
 

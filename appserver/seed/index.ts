@@ -8,6 +8,7 @@ import { loadHubs } from "./hubs";
 import { loadInvitePictures } from "./invites";
 import { loadPeople, loadReference } from "./load";
 import { loadPosts } from "./posts";
+import { loadProjects } from "./projects";
 import { loadUnsafePage } from "./unsafe-page";
 
 export function loadDemo(app: App): void {
@@ -17,6 +18,7 @@ export function loadDemo(app: App): void {
   const postIds = loadHubs(app, ids);
   loadBooks(app, ids);
   loadPosts(app, ids, postIds);
+  loadProjects(app, ids);
   loadBox(app, ids);
   loadEbox(app, ids);
   loadInvitePictures();

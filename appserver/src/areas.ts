@@ -7,6 +7,7 @@ import { install as installBox } from "./box";
 import { install as installCore } from "./core";
 import { install as installEbox } from "./ebox";
 import { install as installHubs } from "./hubs";
+import { install as installPortfolio } from "./portfolio";
 import { install as installPosts } from "./posts";
 import { install as installProfile } from "./profile";
 import { install as installSearch } from "./store/index-search";
@@ -14,6 +15,7 @@ import "../seed";
 import { install as installCoverStandIn } from "./web/covers";
 import { install as installImageStandIn } from "./web/images";
 import { installMaps } from "./web/maps";
+import { install as installPeopleSearch } from "./search";
 import { install as installNotifications } from "./notifications";
 import { installContacts, installShareWindows } from "./web/contacts";
 import { install as installInvites } from "./invites";
@@ -29,6 +31,7 @@ export const areas: ((app: App) => void)[] = [
   installHubs,
   installBooks,
   installPosts,
+  installPortfolio,
   installVideoStandIn,
   installSettings,
   installMaps,
@@ -37,5 +40,6 @@ export const areas: ((app: App) => void)[] = [
   installShareWindows,
   installBox,
   installEbox,
+  installPeopleSearch,
   installNotifications,
 ];

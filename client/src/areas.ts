@@ -58,6 +58,10 @@ export const AREAS: readonly AreaRow[] = [
     load: () => import("./invites"),
   },
   {
+    screens: ["search"],
+    load: () => import("./search"),
+  },
+  {
     screens: ["notifications_timeline"],
     load: () => import("./notifications"),
   },

@@ -16,3 +16,4 @@ export * from "./hub-feed";
 export * from "./feed-hits";
 export * from "./notifications";
 export * from "./ebox";
+export * from "./projects";

@@ -20,7 +20,6 @@ export const PLACEHOLDER_SCREENS: readonly string[] = [
   "book",
   "showapplicants",
   "book_invite",
-  "search",
   // Drawn inside the profile screen: its content areas, its tabs' timelines and lists.
   "launch_upload_modal",
   "board_timeline",

@@ -18,6 +18,7 @@ import type {
   Industry as IndustryDoc,
   LocationRecord,
   NewProfession,
+  Projects as ProjectsDoc,
   ThreadMessage,
   User as UserDoc,
 } from "../../../contract/docs";
@@ -40,7 +41,7 @@ export const coverImages = new Collection<AnyDoc>(names.coverImages);
 export const careertime = new Collection<AnyDoc>(names.careertime);
 export const userLogs = new Collection<AnyDoc>(names.userLogs);
 export const buttonedLogs = new Collection<AnyDoc>(names.buttonedLogs);
-export const Projects = new Collection<AnyDoc>(names.Projects);
+export const Projects = new Collection<ProjectsDoc>(names.Projects);
 export const HubFeeds = new Collection<HubFeed>(names.HubFeeds);
 export const FeedHits = new Collection<FeedHitsDoc>(names.FeedHits);
 export const Hub = new Collection<HubDoc>(names.Hub);

@@ -1,34 +1,12 @@
 // The comments of a post as its card lists them: picture, name (a link to the person or the
 // book), a menu with "Delete", and the text. No time is shown.
-import { Dropdown } from "bootstrap";
 import { For, Show, type JSX } from "solid-js";
+import { ActionMenu } from "../shared/action-menu";
 import { bookProfileImage, userImage } from "../shared/pictures";
 import { userById } from "../shared/person-card";
 import type { ListedComment } from "./card-logic";
 
 export const ANONYMOUS = "Anonymous";
-
-/** A one-entry action menu: the toggle and its entry. */
-export function ActionMenu(props: { entry: JSX.Element; label: string }): JSX.Element {
-  let toggle!: HTMLButtonElement;
-  return (
-    <div class="dropdown ms-auto">
-      <button
-        ref={toggle}
-        type="button"
-        class="btn btn-link btn-sm text-muted post-menu-toggle"
-        aria-label={props.label}
-        aria-expanded="false"
-        onClick={() => Dropdown.getOrCreateInstance(toggle).toggle()}
-      >
-        <i class="fa fa-chevron-down" aria-hidden="true" />
-      </button>
-      <ul class="dropdown-menu dropdown-menu-end qvdd">
-        <li>{props.entry}</li>
-      </ul>
-    </div>
-  );
-}
 
 function CommentRow(props: { comment: ListedComment; onDelete: (c: ListedComment) => void }): JSX.Element {
   const user = () => userById(props.comment.user);

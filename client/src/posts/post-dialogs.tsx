@@ -1,44 +1,12 @@
 // The composers' two dialogs: pictures (every picked file uploads, each added when it finishes)
 // and a video (an address read for its id, previewed, then attached).
-import { Modal } from "bootstrap";
+import type { Modal } from "bootstrap";
 import { createSignal, For, onCleanup, onMount, type JSX } from "solid-js";
 import { bindUploadWidget } from "../services/images";
 import { embedUrl, watchUrl } from "../services/videos";
+import { Dialog } from "../shared/dialog";
 import { cloudinary_url } from "../shared/pictures";
 import type { Composer } from "./composer";
-
-/** A dialog without fade, shown and hidden at once. */
-function Dialog(props: {
-  id: string;
-  title: string;
-  ref: (modal: Modal) => void;
-  children: JSX.Element;
-  footer: JSX.Element;
-}): JSX.Element {
-  let el!: HTMLDivElement;
-  onMount(() => {
-    const modal = Modal.getOrCreateInstance(el);
-    props.ref(modal);
-    onCleanup(() => {
-      if (el.classList.contains("show")) modal.hide();
-      modal.dispose();
-    });
-  });
-  return (
-    <div ref={el} class="modal" id={props.id} tabindex="-1" aria-hidden="true" data-template={props.id}>
-      <div class="modal-dialog modal-dialog-centered">
-        <div class="modal-content">
-          <div class="modal-header">
-            <h5 class="modal-title">{props.title}</h5>
-            <button type="button" class="btn-close" data-bs-dismiss="modal" aria-label="Close" />
-          </div>
-          <div class="modal-body">{props.children}</div>
-          <div class="modal-footer">{props.footer}</div>
-        </div>
-      </div>
-    </div>
-  );
-}
 
 export interface DialogHandles {
   openPictures(): void;

@@ -27,7 +27,8 @@ import {
 } from "./card-logic";
 import "./client-versions";
 import { PostAttachments } from "./post-attachments";
-import { ActionMenu, PostComments } from "./post-comments";
+import { ActionMenu } from "../shared/action-menu";
+import { PostComments } from "./post-comments";
 import "./posts.css";
 
 /** jQuery's slide of the comment section. */

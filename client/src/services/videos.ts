@@ -29,3 +29,20 @@ export function watchUrl(id: string): string {
   url.searchParams.set("v", id);
   return url.href;
 }
+
+/**
+ * The player frame of a pasted line, or nothing when no video id can be read from it. The frame
+ * is built as an element with its address set as text, so nothing of the line becomes markup.
+ */
+export function getEmbedHtml(line: string | null | undefined): HTMLIFrameElement | undefined {
+  const id = videoIdFrom(line);
+  if (id === undefined) return undefined;
+  const frame = document.createElement("iframe");
+  frame.width = "250";
+  frame.className = "youtube_video";
+  frame.style.border = "0";
+  frame.allowFullscreen = true;
+  frame.title = "Video";
+  frame.src = embedUrl(id);
+  return frame;
+}

@@ -1,0 +1,2 @@
+// The search screen, registered by template name.
+import "./search";
