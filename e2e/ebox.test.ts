@@ -79,7 +79,7 @@ describe("two people", () => {
     const lunch = row(bob, "Lunch on Thursday");
     await lunch.locator(".ebox-row-name", { hasText: "Alice Moreau" }).waitFor();
     expect(await lunch.locator(".ebox-row-time").textContent()).toMatch(/^\d{1,2}:\d{2}$/);
-    expect(await lunch.locator(".ebox-row-picture").getAttribute("src")).toBeTruthy();
+    expect(await lunch.locator(".ebox-row-picture").getAttribute("src")).toContain("demo/alice");
 
     await lunch.locator(".ebox-row-subject").click();
     await bob.waitForURL(`${journey.server.url}/ebox_full_message`);

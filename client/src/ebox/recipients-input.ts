@@ -24,6 +24,8 @@ export function recipientsInput(
   suggest: (text: string, found: (options: Recipient[]) => void) => void,
 ): RecipientsInput {
   let select: TomSelect | undefined = undefined;
+  // Suggestions may answer after the screen has closed.
+  let alive = true;
   const known = (address: string) => select !== undefined && Object.hasOwn(select.options, address);
 
   // An address that is an option already picks that option instead of making a second one.
@@ -75,8 +77,9 @@ export function recipientsInput(
     const text = ts.inputValue();
     if (!text) return;
     suggest(text, (options) => {
+      if (!alive) return;
       for (const option of options) if (!known(option.address)) ts.addOption(option);
-      requestAnimationFrame(() => ts.refreshOptions(ts.isFocused && ts.inputValue() !== ""));
+      requestAnimationFrame(() => alive && ts.refreshOptions(ts.isFocused && ts.inputValue() !== ""));
     });
   });
   // Enter on a text of neither form reaches the adding step, which says why nothing was added.
@@ -96,6 +99,9 @@ export function recipientsInput(
       ts.refreshOptions(false);
     },
     clear: () => ts.clear(),
-    destroy: () => ts.destroy(),
+    destroy: () => {
+      alive = false;
+      ts.destroy();
+    },
   };
 }
