@@ -3,6 +3,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { mainScreen, startJourney, type Journey } from "./harness/journey";
+import { mailsTo as outboxMailsTo } from "./harness/outbox";
 import { JOURNEY_PASSWORD } from "./harness/sign-in";
 
 let journey: Journey;
@@ -15,12 +16,6 @@ afterAll(async () => {
   await journey?.close();
 });
 
-interface Mail {
-  to: string;
-  subject: string;
-  text: string;
-}
-
 const url = (path: string) => `${journey.server.url}${path}`;
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
@@ -31,10 +26,7 @@ async function screen(page: Page, name: string): Promise<string> {
   return pathOf(page);
 }
 
-async function mailsTo(address: string): Promise<Mail[]> {
-  const res = await fetch(url("/test/outbox"));
-  return ((await res.json()) as { mails: Mail[] }).mails.filter((m) => m.to.toLowerCase() === address.toLowerCase());
-}
+const mailsTo = (address: string) => outboxMailsTo(journey.server.url, address);
 
 async function signInForm(page: Page, user: string, password: string): Promise<void> {
   await page.locator("#mobsignin").click();

@@ -2,6 +2,7 @@
 // the share window's stand-in with the public sign-up address.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startJourney, type Journey } from "./harness/journey";
+import { mailsTo as outboxMailsTo } from "./harness/outbox";
 
 let journey: Journey;
 
@@ -13,14 +14,7 @@ afterAll(async () => {
   await journey?.close();
 });
 
-interface Mail {
-  to: string;
-  text: string;
-}
-const mailsTo = async (address: string) =>
-  ((await (await fetch(`${journey.server.url}/test/outbox`)).json()) as { mails: Mail[] }).mails.filter(
-    (m) => m.to === address,
-  );
+const mailsTo = (address: string) => outboxMailsTo(journey.server.url, address);
 
 describe("invites", () => {
   it("Alice mails two friends, imports her contacts and opens the share window", async () => {
