@@ -29,7 +29,6 @@ export async function startBoxBench(fixture: string): Promise<BoxBench> {
       await signInAs(context, server.url, username);
       // tsx names the functions this file hands to the page with a helper the page lacks.
       await context.addInitScript({ content: "globalThis.__name = (fn) => fn;" });
-      if (process.env.BENCH_INSTR) await context.addInitScript({ path: process.env.BENCH_INSTR });
       const cdp = await context.newCDPSession(page);
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
       await page.goto(`${server.url}${path}`);

@@ -73,12 +73,6 @@ try {
     const arrived = await seenAt(receiver, text);
     times.push(arrived - (await eventAt(sender, "keyup")));
   }
-  if (process.env.BENCH_INSTR) {
-    const out = await sender.evaluate(() => (globalThis as unknown as { __wsLog: unknown[] }).__wsLog);
-    const inn = await receiver.evaluate(() => (globalThis as unknown as { __wsLog: unknown[] }).__wsLog);
-    console.log(JSON.stringify(out.slice(-3)), JSON.stringify(inn.slice(-6)));
-    console.log("keyup", await eventAt(sender, "keyup"), "seen", await seenAt(receiver, `bench message ${MESSAGES}`));
-  }
   const p95 = quantile(times, 0.95);
   console.log(`box latency: ${BACKGROUND_PAIRS * 2 + 2} clients, ${MESSAGES} messages, CPU slowed 4x`);
   console.log(

@@ -13,7 +13,9 @@ beforeEach(() => {
   app = startFakeApp();
   ME = `me-${(people += 1)}`;
 });
-afterEach(() => {
+afterEach(async () => {
+  // The page's scroll to its end comes 30 ms after a change: it runs before the page goes.
+  await new Promise((r) => setTimeout(r, 40));
   cleanup();
   app.reset();
 });

@@ -97,7 +97,11 @@ beforeAll(async () => {
   await new Promise((resolve) => server.accounts.loginWithPassword("alice", demoPassword(), resolve));
   expect(server.userId()).toBe(id("alice"));
 });
-afterAll(() => server.disconnect());
+afterAll(async () => {
+  // A socket closed while it is still opening reports an error of its own.
+  await until("the connection", () => server.status().connected);
+  server.disconnect();
+});
 
 const send = (msg: string) => sendBoxMessage(id("bob"), { msg, user: id("alice") });
 const twenty = (prefix: string) => Array.from({ length: 20 }, (_, i) => `${prefix} ${String(i).padStart(2, "0")}`);
@@ -131,8 +135,10 @@ describe("sending through a cut link", () => {
     Link.loseAnswerTo = "stored before the cut";
     send("stored before the cut");
     send("after it");
-    await until("both messages", () => texts("after it").length === 1);
-    await new Promise((r) => setTimeout(r, 50));
+    await until(
+      "both answered",
+      () => texts("after it").length === 1 && pendingTo(id("bob"), id("alice")).length === 0,
+    );
     expect(texts("stored before the cut")).toEqual(["stored before the cut"]);
     // It went twice, under one id.
     const ids = Link.sent
