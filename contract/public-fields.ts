@@ -18,6 +18,11 @@ export interface PublicFields {
   readonly shownWhen?: Readonly<Record<string, string>>;
   /** Never sent, not even to the owner. */
   readonly secret?: readonly string[];
+  /**
+   * Lists of which anyone else receives only the entries naming them, by the entry's field
+   * given here; the list is left out when none does.
+   */
+  readonly viewerEntries?: Readonly<Record<string, string>>;
 }
 
 export const publicFields: Readonly<Record<string, PublicFields>> = {
@@ -49,7 +54,8 @@ export const publicFields: Readonly<Record<string, PublicFields>> = {
     shownWhen: { "profile.age": "profile.age_privacy" },
   },
   [ACCOUNTS_COLLECTION]: { owner: "_id", fields: ["username", "status"], secret: ["services"] },
-  [serverCollections.blockedUsers]: { owner: "user_id", fields: ["user_id"] },
+  // Whom a person blocks is theirs; the blocked person may learn only that they are.
+  [serverCollections.blockedUsers]: { owner: "user_id", fields: ["user_id"], viewerEntries: { fully_blocked: "user" } },
 };
 
 type Doc = Readonly<Record<string, unknown>>;
@@ -104,6 +110,11 @@ export function visibleTo<T extends Doc>(collection: string, doc: T, viewer: str
     const flag = rule.shownWhen?.[path];
     if (flag !== undefined && valueAt(doc, flag) !== true) continue;
     copyPath(doc, out, path);
+  }
+  for (const [list, key] of Object.entries(rule.viewerEntries ?? {})) {
+    const value = doc[list];
+    const mine = viewer !== null && Array.isArray(value) ? value.filter((e) => isObject(e) && e[key] === viewer) : [];
+    if (mine.length) out[list] = mine;
   }
   return out as Partial<T>;
 }

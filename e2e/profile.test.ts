@@ -34,7 +34,7 @@ describe("the first tab", () => {
 describe("the header", () => {
   it("shows the viewed person's counters once the side bar is open", async () => {
     const page = await journey.open("/alice", { as: "bob" });
-    await page.getByText("Alice Moreau", { exact: true }).waitFor();
+    await page.locator(".profile-name", { hasText: "Alice Moreau" }).waitFor();
     await page.locator(".puller").click();
     // Alice's posts have three hits and her clinic project one; Bob and Anna have her among their contacts; she has one boxed contact.
     const counters = page.locator(".trans-bar-counters");
@@ -44,7 +44,7 @@ describe("the header", () => {
 
   it("shows the person's own picture and cover", async () => {
     const page = await journey.open("/bob", { as: "alice" });
-    await page.getByText("Bob Fernandes", { exact: true }).waitFor();
+    await page.locator(".profile-name", { hasText: "Bob Fernandes" }).waitFor();
     const picture = page.locator(".profile-picture");
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(300);
     expect(await picture.getAttribute("src")).toContain("/demo/bob");

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { serverCollections } from "../../contract/collections";
 import { HubSchema, type HubMember, type HubRef } from "../../contract/docs/hub";
 import { HubFeedSchema } from "../../contract/docs/hub-feed";
-import { UserLogsSchema, type LogEntry } from "../../contract/docs/logs";
+import { OWN_POST_TYPES, UserLogsSchema, type LogEntry } from "../../contract/docs/logs";
 import { useDemoApp } from "../testing/demo-server";
 
 const demo = useDemoApp();
@@ -50,7 +50,9 @@ describe("the demo hubs", () => {
         .map((p) => [p._id, p]),
     );
     const entries = all(serverCollections.userLogs).flatMap((doc) =>
-      (doc.logs as LogEntry[]).map((e) => ({ owner: doc.user_id, ...e })),
+      (doc.logs as LogEntry[])
+        .filter((e) => (OWN_POST_TYPES as readonly string[]).includes(e.type))
+        .map((e) => ({ owner: doc.user_id, ...e })),
     );
     expect(entries.map((e) => e.id2).sort()).toEqual([...posts.keys()].sort());
     for (const entry of entries) {

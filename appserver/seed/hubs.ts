@@ -49,6 +49,7 @@ export const HUBS: SeedHub[] = [
         by: "carol",
         content: "Free posture checks for desk workers at Greenfield Clinic every Friday morning. Drop by!",
         hoursAgo: 26,
+        key: "posture",
       },
       {
         by: "jobs",

@@ -8,6 +8,7 @@ import { loadHubs } from "./hubs";
 import { loadInvitePictures } from "./invites";
 import { loadPeople, loadReference } from "./load";
 import { loadPosts } from "./posts";
+import { loadQuestions } from "./questions";
 import { loadProjects } from "./projects";
 import { loadUnsafePage } from "./unsafe-page";
 
@@ -18,6 +19,7 @@ export function loadDemo(app: App): void {
   const postIds = loadHubs(app, ids);
   loadBooks(app, ids);
   loadPosts(app, ids, postIds);
+  loadQuestions(app, ids, postIds);
   loadProjects(app, ids);
   loadBox(app, ids);
   loadEbox(app, ids);

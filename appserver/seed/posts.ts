@@ -6,6 +6,23 @@ import { addComment, createBookPost, findPost, hitPost } from "../src/posts/post
 
 const HOUR = 60 * 60 * 1000;
 
+/** The seed's people and keyed posts by name, failing loudly on a name it does not know, and times in hours ago. */
+export function demoLookup(
+  app: App,
+  ids: ReadonlyMap<string, string>,
+  postIds: ReadonlyMap<string, string>,
+  now: number,
+) {
+  const must = <T>(value: T | undefined, what: string): T => {
+    if (value === undefined) throw new Error(`The demo names an unknown ${what}`);
+    return value;
+  };
+  const person = (username: string) => must(ids.get(username), `person "${username}"`);
+  const post = (key: string) => must(findPost(app.store, must(postIds.get(key), `post "${key}"`)), `post "${key}"`);
+  const at = (hoursAgo: number) => now - hoursAgo * HOUR;
+  return { must, person, post, at };
+}
+
 export function loadPosts(
   app: App,
   ids: ReadonlyMap<string, string>,
@@ -13,13 +30,7 @@ export function loadPosts(
   now = Date.now(),
 ): void {
   const { store } = app;
-  const must = <T>(value: T | undefined, what: string): T => {
-    if (value === undefined) throw new Error(`The demo posts name an unknown ${what}`);
-    return value;
-  };
-  const person = (username: string) => must(ids.get(username), `person "${username}"`);
-  const post = (key: string) => must(findPost(store, must(postIds.get(key), `post "${key}"`)), `post "${key}"`);
-  const at = (hoursAgo: number) => now - hoursAgo * HOUR;
+  const { must, person, post, at } = demoLookup(app, ids, postIds, now);
 
   const studio = must(findBook(store, "brightlinelabs"), "book");
   const bookPostId = createBookPost(

@@ -6,10 +6,12 @@ import { install as installBooks } from "./books";
 import { install as installBox } from "./box";
 import { install as installCore } from "./core";
 import { install as installEbox } from "./ebox";
+import { install as installForums } from "./forums";
 import { install as installHubs } from "./hubs";
 import { install as installPortfolio } from "./portfolio";
 import { install as installPosts } from "./posts";
 import { install as installProfile } from "./profile";
+import { install as installTimelines } from "./timelines";
 import { install as installSearch } from "./store/index-search";
 import "../seed";
 import { install as installCoverStandIn } from "./web/covers";
@@ -40,6 +42,8 @@ export const areas: ((app: App) => void)[] = [
   installShareWindows,
   installBox,
   installEbox,
+  installTimelines,
+  installForums,
   installPeopleSearch,
   installNotifications,
 ];

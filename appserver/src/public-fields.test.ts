@@ -65,6 +65,12 @@ const walkArgs: Record<string, (w: Walk) => unknown[]> = {
   userProfileWithId: ({ ids }) => [ids.get("bob")],
   notifications: () => [10],
   blocked_users_details: ({ ids }) => [[...ids.values()]],
+  userTimelineData: ({ ids }) => [ids.get("bob")],
+  timeline_feed_data: ({ ids }) => [ids.get("bob")],
+  buttonedContactLogs: () => [],
+  buttonedContactLogsData: () => [],
+  activityBlocked: () => [],
+  questionAnswers: (w) => [w.first(serverCollections.Questions)],
 };
 
 /** Every leaf path of a document, objects walked into, lists taken whole. */
@@ -87,7 +93,15 @@ function privateIn(collection: string, doc: Record<string, unknown>, viewer: str
     const flag = rule.shownWhen?.[field];
     return flag === undefined || flag.split(".").reduce<unknown>((at, k) => (at as never)?.[k], stored) === true;
   };
-  return leaves(doc).filter((path) => path !== "_id" && !shown(path));
+  // A list of which the viewer may see the entries that name them.
+  const ownEntries = (path: string) => {
+    const key = rule.viewerEntries?.[path];
+    const list = doc[path];
+    return (
+      key !== undefined && Array.isArray(list) && list.every((e) => (e as Record<string, unknown>)[key] === viewer)
+    );
+  };
+  return leaves(doc).filter((path) => path !== "_id" && !shown(path) && !ownEntries(path));
 }
 
 function privateHeld(client: TestClient, viewer: string | null): string[] {

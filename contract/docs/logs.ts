@@ -36,3 +36,30 @@ export const UserLogsSchema = z.object({
 });
 /** A `userLogs` or `buttonedLogs` document. */
 export type UserLogs = z.infer<typeof UserLogsSchema> & { _id: string };
+
+/** The entries of a person's own posts: what the Board draws as post cards. */
+export const OWN_POST_TYPES = ["posted_in_hub", "posted_to_buttons"] as const satisfies readonly LogType[];
+/** The entries whose `id2` is a post. */
+export const POST_LOG_TYPES = [
+  "posted_in_hub",
+  "posted_to_buttons",
+  "hitted",
+  "commented",
+  "book_post",
+] as const satisfies readonly LogType[];
+/** The entries whose `id1` is a question (a `question_posted` names it by `id2` too). */
+export const QUESTION_LOG_TYPES = [
+  "question_posted",
+  "question_answered",
+  "question_hitted",
+] as const satisfies readonly LogType[];
+
+/** The posts that the entries of these types name, once each, in log order. */
+export function postIdsOf(logs: unknown, types: readonly string[]): string[] {
+  const ids = new Set<string>();
+  for (const entry of Array.isArray(logs) ? (logs as unknown[]) : []) {
+    const { type, id2 } = (entry ?? {}) as { type?: unknown; id2?: unknown };
+    if (typeof type === "string" && types.includes(type) && typeof id2 === "string") ids.add(id2);
+  }
+  return [...ids];
+}

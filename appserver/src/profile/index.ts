@@ -8,6 +8,7 @@ import { installMethods as installTabMethods } from "./tab-methods";
 import { installPublications as installTabPublications } from "./tab-publications";
 
 export { publicPeopleCursor } from "./contact-publications";
+export { contactsOf } from "./tab-publications";
 
 export function install(app: App): void {
   installPublications(app);

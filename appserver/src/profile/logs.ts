@@ -1,8 +1,10 @@
 // Activity logs: the one way entries are added to and taken from a person's `userLogs` and
-// `buttonedLogs` documents. The calls that act write them; the timelines read them.
+// `buttonedLogs` documents, and the posts a person's own entries name. The calls that act write
+// them; the timelines read them.
 import { serverCollections } from "../../../contract/collections";
-import type { LogEntry, LogType } from "../../../contract/docs/logs";
+import { OWN_POST_TYPES, postIdsOf, type LogEntry, type LogType } from "../../../contract/docs/logs";
 import type { Store } from "../store/store";
+import type { Cursor } from "../wire/types";
 
 export type LogCollection = "userLogs" | "buttonedLogs";
 
@@ -49,4 +51,10 @@ export function removeLogs(
       store.collection(serverCollections[name]).update(selector, { $pull: { logs: match } }, { multi: true });
     }
   });
+}
+
+/** The posts a person's own post entries name. */
+export function ownPostsCursor(store: Store, userId: string): Cursor {
+  const log = store.collection(serverCollections.userLogs).findOne({ user_id: userId }, { fields: { logs: 1 } });
+  return store.collection(serverCollections.HubFeeds).cursor({ _id: { $in: postIdsOf(log?.logs, OWN_POST_TYPES) } });
 }

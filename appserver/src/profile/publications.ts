@@ -1,8 +1,9 @@
 // What the profile loader subscribes: a page of stock covers and their counter, the viewed
-// person's activity log by user name, and the data of one's own board.
+// person's activity log by user name with the posts it names, and the data of one's own board.
 import { ACCOUNTS_COLLECTION, serverCollections } from "../../../contract/collections";
 import * as api from "../../../contract/api/profile";
 import type { App } from "../app";
+import { ownPostsCursor } from "./logs";
 import { publishCount } from "../wire/counters";
 
 export function installPublications(app: App): void {
@@ -25,7 +26,7 @@ export function installPublications(app: App): void {
       .collection(ACCOUNTS_COLLECTION)
       .findOne({ username: username.toLowerCase() }, { fields: { _id: 1 } });
     if (!account) return [];
-    return logs().cursor({ user_id: account._id });
+    return [logs().cursor({ user_id: account._id }), ownPostsCursor(app.store, account._id)];
   });
 
   app.publications.define(api.boardDefaults, (ctx) => {

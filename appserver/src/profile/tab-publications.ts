@@ -10,7 +10,7 @@ const cardFields = Object.fromEntries(api.PERSON_CARD_FIELDS.map((f) => [f, 1 as
 const idsOf = (value: unknown): string[] =>
   Array.isArray(value) ? value.filter((v): v is string => typeof v === "string") : [];
 
-function contactsOf(store: Store, userId: string): string[] {
+export function contactsOf(store: Store, userId: string): string[] {
   const user = store
     .collection(serverCollections.User)
     .findOne({ user_id: userId }, { fields: { buttoned_contacts: 1 } });

@@ -42,7 +42,7 @@ const heldNames = (client: Parameters<typeof held>[0]) =>
 describe("profile counters", () => {
   // Seed: alice buttoned bob and anna, bob alice and carol, anna alice, carol bob; alice and bob are boxed.
   it.each([
-    ["totalNoOfHits", "carol", 7],
+    ["totalNoOfHits", "carol", 9],
     ["totalNoOfHits", "dave", 0],
     ["totalNoOfButtons", "alice", 2],
     ["totalNoOfButtons", "carol", 1],

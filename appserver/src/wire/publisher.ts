@@ -175,12 +175,16 @@ export class Publisher implements PublisherHooks {
   private fieldsOf(doc: Doc, fields: FindOptions["fields"], projection: string, cut: Cut | undefined): Fields {
     let byKey = this.fieldCache.get(doc);
     if (!byKey) this.fieldCache.set(doc, (byKey = new Map<string, Fields>()));
-    // Everyone but the owner gets the same cut, so one copy serves them all.
+    // Everyone but the owner gets the same cut, so one copy serves them all, but where a list
+    // shows each viewer their own entries.
+    const rule = cut && publicFields[cut.collection]!;
     const view = !cut
       ? ""
-      : cut.viewer !== null && doc[publicFields[cut.collection]!.owner] === cut.viewer
+      : cut.viewer !== null && doc[rule!.owner] === cut.viewer
         ? "own"
-        : "public";
+        : rule!.viewerEntries
+          ? `public:${cut.viewer ?? ""}`
+          : "public";
     const key = `${view}\u0000${projection}`;
     let out = byKey.get(key);
     if (!out) {

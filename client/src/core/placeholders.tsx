@@ -22,12 +22,10 @@ export const PLACEHOLDER_SCREENS: readonly string[] = [
   "book_invite",
   // Drawn inside the profile screen: its content areas, its tabs' timelines and lists.
   "launch_upload_modal",
-  "board_timeline",
-  "buttoned_timeline",
   "career_tab_content",
   "jobsposted",
   "portfolio_item",
-  "question_timeline_post",
+  "display_question",
 ];
 
 function placeholder(name: string) {

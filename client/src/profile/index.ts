@@ -9,3 +9,6 @@ import "./myButtons";
 import "./jobs_board_tab_content";
 import "./jobs_tab_content";
 import "./portfolio_tab_content";
+import "./board_timeline";
+import "./buttoned_timeline";
+import "./question_timeline_post";

@@ -1,14 +1,14 @@
 // The contacts list of My Buttons: one row per buttoned person, unbuttoned by a tap on the button
 // picture; a warning while there is no one.
-import { createComputed, createMemo, For, Show, type JSX } from "solid-js";
+import { For, Show, type JSX } from "solid-js";
 import type { User as UserDoc } from "../../../contract/docs/user";
 import { User } from "../data/collections";
-import { sameValue } from "../data/documents";
 import { registerScreen } from "../platform/screens";
-import { call, subscribe } from "../server";
+import { call } from "../server";
 import { swalSuccess } from "../shared/notices";
 import { currentUser } from "../shared/people";
 import { userImage } from "../shared/pictures";
+import { subscribeButtonedUsers } from "./contacts-subs";
 import { buttonedContacts, designationLine } from "./people";
 
 function unbuttonContact(person: UserDoc): void {
@@ -19,10 +19,7 @@ function unbuttonContact(person: UserDoc): void {
 }
 
 export function MyButtons(): JSX.Element {
-  subscribe("allButtonsUserData");
-  const contacts = createMemo(() => currentUser()?.buttoned_contacts ?? [], undefined, { equals: sameValue });
-  // Made again with each new list; the one before ends with the computation's run.
-  createComputed(() => void subscribe("buttoned_users", contacts()));
+  subscribeButtonedUsers();
   const list = () => buttonedContacts(currentUser(), User.find());
   return (
     <div class="my-buttons" data-template="myButtons">
