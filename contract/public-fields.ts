@@ -56,6 +56,21 @@ export const publicFields: Readonly<Record<string, PublicFields>> = {
   [ACCOUNTS_COLLECTION]: { owner: "_id", fields: ["username", "status"], secret: ["services"] },
   // Whom a person blocks is theirs; the blocked person may learn only that they are.
   [serverCollections.blockedUsers]: { owner: "user_id", fields: ["user_id"], viewerEntries: { fully_blocked: "user" } },
+  // The address and phone number are for the owner and the PDF alone.
+  [serverCollections.careertime]: {
+    owner: "user_id",
+    fields: [
+      "user_id",
+      "aboutme",
+      "interests",
+      "work_exp",
+      "no_work_exp",
+      "skills",
+      "education_info",
+      "langs",
+      "achievements",
+    ],
+  },
 };
 
 type Doc = Readonly<Record<string, unknown>>;

@@ -1,6 +1,7 @@
 // The demo seed and the named fixtures of the tests. Importing this module registers them.
 import { registerFixture, registerSeed, type App } from "../src/app";
 import { loadBooks } from "./books";
+import { loadCareers } from "./careers";
 import { loadBox } from "./box";
 import { loadCovers } from "./covers";
 import { loadEbox } from "./ebox";
@@ -18,6 +19,7 @@ export function loadDemo(app: App): void {
   loadCovers(app);
   const postIds = loadHubs(app, ids);
   loadBooks(app, ids);
+  loadCareers(app, ids);
   loadPosts(app, ids, postIds);
   loadQuestions(app, ids, postIds);
   loadProjects(app, ids);

@@ -3,6 +3,7 @@ import { installAccounts } from "./accounts";
 import { installSettings } from "./accounts/settings";
 import type { App } from "./app";
 import { install as installBooks } from "./books";
+import { install as installCareer } from "./career";
 import { install as installBox } from "./box";
 import { install as installCore } from "./core";
 import { install as installEbox } from "./ebox";
@@ -32,6 +33,7 @@ export const areas: ((app: App) => void)[] = [
   installProfile,
   installHubs,
   installBooks,
+  installCareer,
   installPosts,
   installPortfolio,
   installVideoStandIn,

@@ -60,6 +60,7 @@ const walkArgs: Record<string, (w: Walk) => unknown[]> = {
   boxHistory: () => [],
   boxMessages: (w) => [w.first(serverCollections.Box), 50],
   box_requested_users: ({ ids }) => [[...ids.values()]],
+  usercareerdata: ({ ids }) => [ids.get("alice")],
   feed_data: (w) => [w.first(serverCollections.HubFeeds)],
   feedHitUsers: (w) => [w.first(serverCollections.HubFeeds)],
   userProfileWithId: ({ ids }) => [ids.get("bob")],

@@ -43,6 +43,21 @@ export const AREAS: readonly AreaRow[] = [
     load: () => import("./profile"),
   },
   {
+    screens: [
+      "careeredit",
+      "careerview",
+      "career_tab_content",
+      "jobcareer",
+      "career_about_me",
+      "career_work_experience",
+      "career_skills",
+      "career_education",
+      "career_languages",
+      "career_achievements",
+    ],
+    load: () => import("./career"),
+  },
+  {
     screens: ["userpost", "post", "boardposting", "post_articles"],
     load: () => import("./posts"),
   },

@@ -7,6 +7,7 @@ export * as ebox from "./ebox";
 export * as forums from "./forums";
 export * as hubs from "./hubs";
 export * as profile from "./profile";
+export * as career from "./career";
 export * as posts from "./posts";
 export * as portfolio from "./portfolio";
 export * as settings from "./settings";

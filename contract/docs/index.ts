@@ -13,6 +13,8 @@ export * from "./upload";
 export * from "./pictures";
 export * from "./logs";
 export * from "./hub-feed";
+export * from "./career";
+export * from "./career-write";
 export * from "./feed-hits";
 export * from "./notifications";
 export * from "./ebox";

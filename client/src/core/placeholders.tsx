@@ -4,13 +4,11 @@ import type { JSX } from "solid-js";
 import { registerPlaceholder } from "../platform/screens";
 
 export const PLACEHOLDER_SCREENS: readonly string[] = [
-  "careeredit",
   "createjob",
   "jobsposted_container",
   "applicant",
   "job_detail",
   "single_portfolio",
-  "jobcareer",
   "forum",
   "question_detail",
   "addprojecttemp1",
@@ -22,7 +20,6 @@ export const PLACEHOLDER_SCREENS: readonly string[] = [
   "book_invite",
   // Drawn inside the profile screen: its content areas, its tabs' timelines and lists.
   "launch_upload_modal",
-  "career_tab_content",
   "jobsposted",
   "portfolio_item",
   "display_question",

@@ -16,3 +16,6 @@ export async function readDevicePlatform(): Promise<void> {
 
 /** True only when the device says it is iOS; reactive, false until the platform is known. */
 export const isIosDevice = (): boolean => platform()?.toLowerCase() === "ios";
+
+/** The platform's name as the bridge gave it ("web" in a plain browser); unset until read. */
+export const devicePlatform = (): string | undefined => platform()?.toLowerCase();
