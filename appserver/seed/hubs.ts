@@ -1,5 +1,6 @@
 // The demo hubs with their members and posts, the members' `HubRef`s, and each author's
-// activity log entries for the posts. Alice belongs to one hub, Bob to none.
+// activity log entries for the posts. Alice belongs to one hub, Bob to none, Dave to two and
+// Jobson to three (the most one may join).
 import { serverCollections } from "../../contract/collections";
 import { HubSchema, type HubArea, type HubMember, type HubRef } from "../../contract/docs/hub";
 import type { App } from "../src/app";
@@ -27,11 +28,12 @@ interface SeedHub {
 }
 
 const KARNATAKA = { administrative_area_level_1: "Karnataka", country: "India" };
+const BANGALORE_URBAN = { administrative_area_level_2: "Bangalore Urban", ...KARNATAKA };
 
 export const HUBS: SeedHub[] = [
   {
     name: "Bengaluru",
-    area: { administrative_area_level_2: "Bangalore Urban", ...KARNATAKA },
+    area: BANGALORE_URBAN,
     members: ["alice", "carol", "jobs"],
     posts: [
       {
@@ -61,7 +63,7 @@ export const HUBS: SeedHub[] = [
   {
     name: "Mysuru",
     area: { administrative_area_level_2: "Mysuru", ...KARNATAKA },
-    members: ["anna", "dave"],
+    members: ["anna", "dave", "jobs"],
     posts: [
       {
         by: "anna",
@@ -70,6 +72,13 @@ export const HUBS: SeedHub[] = [
         video: "courtyard-sketches",
       },
     ],
+  },
+  { name: "Whitefield", area: BANGALORE_URBAN, members: ["carol"], posts: [] },
+  {
+    name: "Chennai Central",
+    area: { administrative_area_level_2: "Chennai", administrative_area_level_1: "Tamil Nadu", country: "India" },
+    members: ["dave", "jobs"],
+    posts: [],
   },
 ];
 

@@ -39,3 +39,4 @@ registerFixture("unsafe-page", (app) => {
 /** Industries and content pages, nobody signed up yet. */
 registerFixture("reference", loadReference);
 import "./box-fixtures";
+import "./hub-fixtures";

@@ -71,6 +71,7 @@ export const PEOPLE: SeedPerson[] = [
     industry: "Healthcare",
     profession: "Physiotherapist",
     employment: { job_title: "Lead Physiotherapist", company: "Greenfield Clinic" },
+    profile: { location: "Bengaluru, Karnataka, India", location_setting: "visible_to_all" },
     buttoned: ["bob"],
   },
   {

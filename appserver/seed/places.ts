@@ -1,5 +1,5 @@
 // The places the maps stand-in knows: cities with their districts, states and countries, and a
-// state and a country on their own (an area too wide for a hub).
+// state and a country on their own (an area too wide for a hub), and a city-state.
 import type { AddressComponent, Place } from "../../contract/docs/places";
 
 const part = (long_name: string, ...types: string[]): AddressComponent => ({
@@ -30,6 +30,15 @@ export const PLACES: readonly Place[] = [
   city("place-chennai", "Chennai", "Chennai", "Tamil Nadu", 13.0827, 80.2707),
   city("place-hyderabad", "Hyderabad", "Hyderabad", "Telangana", 17.385, 78.4867),
   city("place-kochi", "Kochi", "Ernakulam", "Kerala", 9.9312, 76.2673),
+  city("place-hubballi", "Hubballi", "Dharwad", "Karnataka", 15.3647, 75.124),
+  {
+    // A city that is a country: no district or state to make a hub's area of.
+    place_id: "place-singapore",
+    formatted_address: "Singapore",
+    geometry: { location: { lat: 1.3521, lng: 103.8198 } },
+    address_components: [part("Singapore", "country")],
+    types: ["locality", "political"],
+  },
   {
     place_id: "place-karnataka",
     formatted_address: "Karnataka, India",

@@ -82,6 +82,10 @@ export const AREAS: readonly AreaRow[] = [
     load: () => import("./ebox"),
   },
   {
+    screens: ["HubIndex", "HubJoin", "HubInfo", "no_hubs_added", "hub_existing", "HubInfo_small", "HubView", "members"],
+    load: () => import("./hubs"),
+  },
+  {
     screens: ["invite_people"],
     load: () => import("./invites"),
   },

@@ -31,10 +31,13 @@ async function start(): Promise<void> {
   const { createAppRouter, drawRoutes } = await import("./core/app-router");
   const router = createAppRouter();
 
-  // 5. Last, the image service's account name. Toasts carry their close button by themselves
-  // (shared/toasts), so no toast hook is needed here.
+  // 5. Last, the image service's account name and the hub limit's display helper. Toasts carry
+  // their close button by themselves (shared/toasts), so no toast hook is needed here.
   const { setImageAccount } = await import("./services/images");
   setImageAccount(config.imageAccount);
+  const { registerDisplayHelper } = await import("./shared/helpers");
+  const { can_join_more_hubs } = await import("./shared/hubs");
+  registerDisplayHelper("can_join_more_hubs", can_join_more_hubs);
 
   // 6. The page-ready hooks in order (the page body), then the route of the current address.
   await whenPageReady();

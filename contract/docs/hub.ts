@@ -9,6 +9,18 @@ export interface HubArea {
   country?: string;
 }
 
+export const AREA_KEYS = ["administrative_area_level_2", "administrative_area_level_1", "country"] as const;
+
+/** The area of a place from its address parts: a part counts only when exactly one of its types is a key. */
+export function areaOf(components: readonly { long_name: string; types: readonly string[] }[]): HubArea {
+  const area: HubArea = {};
+  for (const component of components) {
+    const keys = AREA_KEYS.filter((key) => component.types.includes(key));
+    if (keys.length === 1) area[keys[0]!] = component.long_name;
+  }
+  return area;
+}
+
 export const HubMemberSchema = z.object({
   user: text("User"),
   industry: text("Industry"),

@@ -3,6 +3,9 @@
 import { serverCollections } from "../../../contract/collections";
 import * as api from "../../../contract/api/core";
 import type { App } from "../app";
+import { assertRoomForHub } from "../hubs/membership";
+import { namedHub } from "../hubs/places";
+import { findUser } from "./users";
 import { MethodError, type MethodContext } from "../wire/types";
 
 function caller(ctx: MethodContext): string {
@@ -18,9 +21,12 @@ export function installInserts(app: App): void {
     if (members.length > 1 || members.some((m) => m.user !== userId)) {
       throw new MethodError(403, "A new hub can only have its maker as a member");
     }
+    // Refused here, so that recording the hub in the maker's list cannot fail once it lists them.
+    const maker = members.length ? findUser(app.store, userId) : undefined;
+    if (maker) assertRoomForHub(maker);
     return app.store
       .collection(serverCollections.Hub)
-      .insert({ ...hub, members, _id: ctx.newId(serverCollections.Hub) });
+      .insert({ ...namedHub(hub), members, _id: ctx.newId(serverCollections.Hub) });
   });
 
   app.methods.define(api.cloudinaryInsert, (ctx, upload) => {

@@ -18,9 +18,24 @@ describe("the maps stand-in", () => {
     [
       "karna",
       "geocode",
-      ["Bengaluru, Karnataka, India", "Mysuru, Karnataka, India", "Mangaluru, Karnataka, India", "Karnataka, India"],
+      [
+        "Bengaluru, Karnataka, India",
+        "Mysuru, Karnataka, India",
+        "Mangaluru, Karnataka, India",
+        "Hubballi, Karnataka, India",
+        "Karnataka, India",
+      ],
     ],
-    ["karna", "(cities)", ["Bengaluru, Karnataka, India", "Mysuru, Karnataka, India", "Mangaluru, Karnataka, India"]],
+    [
+      "karna",
+      "(cities)",
+      [
+        "Bengaluru, Karnataka, India",
+        "Mysuru, Karnataka, India",
+        "Mangaluru, Karnataka, India",
+        "Hubballi, Karnataka, India",
+      ],
+    ],
     ["   ", "geocode", []],
     ["Atlantis", "geocode", []],
   ])("suggests for %j of types %s", async (input, types, expected) => {

@@ -59,6 +59,8 @@ export function nearestCity(lat: number, lng: number): Place | undefined {
   return best?.place;
 }
 
+export const placeById = (placeId: string): Place | undefined => PLACES.find((p) => p.place_id === placeId);
+
 export function installMaps(app: App): void {
   const base = `${MAPS_STAND_IN}/maps/api`;
   const query = (url: string | undefined) => new URL(url ?? "/", "http://stand-in").searchParams;
@@ -74,7 +76,7 @@ export function installMaps(app: App): void {
   });
 
   app.http.route("GET", `${base}/place/details/json`, (req, res) => {
-    const place = PLACES.find((p) => p.place_id === query(req.url).get("place_id"));
+    const place = placeById(query(req.url).get("place_id") ?? "");
     sendJson(res, 200, place ? { result: place, status: "OK" } : { status: "NOT_FOUND" });
   });
 

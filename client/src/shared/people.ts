@@ -73,10 +73,19 @@ export function alreadyButtoned(id: string | null | undefined): boolean {
 
 const FAILED = "Something went wrong.";
 
+/** What each way tells the person once done. */
+export interface ButtonNotices {
+  buttoned: string;
+  unbuttoned: string;
+}
+
 /** Buttons the person, or unbuttons them when they are already a contact. */
-export function buttonOrUnbuttonContact(id: string): void {
+export function buttonOrUnbuttonContact(
+  id: string,
+  notices: ButtonNotices = { buttoned: "Buttoned.", unbuttoned: "Unbuttoned." },
+): void {
   const [method, done] = alreadyButtoned(id)
-    ? (["unbutton_contact", "Unbuttoned."] as const)
-    : (["button_contact", "Buttoned."] as const);
+    ? (["unbutton_contact", notices.unbuttoned] as const)
+    : (["button_contact", notices.buttoned] as const);
   call(method, id, (error?: unknown) => (error ? swalError(FAILED) : swalSuccess(done)));
 }
