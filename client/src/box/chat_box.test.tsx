@@ -14,10 +14,11 @@ beforeEach(() => {
   ME = `me-${(people += 1)}`;
 });
 afterEach(async () => {
-  // The page's scroll to its end comes 30 ms after a change: it runs before the page goes.
-  await new Promise((r) => setTimeout(r, 40));
   cleanup();
   app.reset();
+  // The page's scroll to its end comes 30 ms after a change, the reset's included: it runs
+  // before the page goes.
+  await new Promise((r) => setTimeout(r, 40));
 });
 
 const BOB = "bob-id";
