@@ -5,7 +5,6 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { startJourney, type Journey } from "./harness/journey";
 import { png } from "./harness/pictures";
-import { serveTestPages, testPagePath } from "./harness/test-pages";
 
 let journey: Journey;
 
@@ -21,11 +20,9 @@ const TEXT = "Journey post: the book club meets at the Indiranagar library on Th
 /** Near Bengaluru, a seeded city of the maps stand-in. */
 const INDIRANAGAR = { latitude: 12.9719, longitude: 77.6412 };
 
+/** The hub page, as a member opens it. */
 async function hubFeed(as: string, hubId: string): Promise<Page> {
-  const page = await journey.phone({ as });
-  await serveTestPages(page.context(), journey.server.url);
-  await page.goto(`${journey.server.url}${testPagePath("hub-feed")}?hub=${encodeURIComponent(hubId)}`);
-  return page;
+  return journey.open(`/hub/${encodeURIComponent(hubId)}`, { as });
 }
 
 const cardOf = (page: Page) => page.locator(".userpost", { hasText: TEXT });

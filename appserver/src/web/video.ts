@@ -1,9 +1,7 @@
 // Stand-in for the video site's embedded player: a plain page at /video/embed/:id that names
 // the video, so that a post's player shows something with no internet.
 import type { App } from "../app";
-
-const escape = (text: string) =>
-  text.replace(/[&<>"']/g, (c) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" })[c]!);
+import { escapeHtml as escape } from "./pages";
 
 export function playerPage(id: string): string {
   return [

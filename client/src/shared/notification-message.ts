@@ -1,11 +1,8 @@
 // The message of a notification entry, as markup built from escaped pieces only: names are text,
 // addresses attribute values, user names and book names encoded inside paths.
 import type { NotificationItem } from "../../../contract/docs/notifications";
-import { capitalize } from "./format";
+import { capitalize, escapeHtml as escape } from "./format";
 import { usernameOfUser } from "./people";
-
-const ENTITIES: Record<string, string> = { "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" };
-const escape = (text: string) => text.replace(/[&<>"']/g, (c) => ENTITIES[c] ?? c);
 
 const link = (href: string, text: string) => `<b class="notif-link"><a href="${escape(href)}">${escape(text)}</a></b>`;
 const profile = (username: string | undefined) => `/${encodeURIComponent(username ?? "")}`;
