@@ -97,7 +97,13 @@ describe("CreateNewJob", () => {
 
   it("keeps the texts as typed and sets its own fields, whatever the draft says of them", async () => {
     const alice = await as("alice");
-    const sent = draft({ title: " Baker ", email: "not an address", user: id("bob"), is_closed: true, appliedjob: [1] });
+    const sent = draft({
+      title: " Baker ",
+      email: "not an address",
+      user: id("bob"),
+      is_closed: true,
+      appliedjob: [1],
+    });
     const res = await alice.call("CreateNewJob", sent);
     const stored = jobs().findOne(res.result as string) as unknown as Jobs;
     expect(stored).toMatchObject({ title: " Baker ", email: "not an address", user: id("alice"), is_closed: false });
@@ -175,7 +181,9 @@ describe("AppJob", () => {
     expect(jobNamed("Mobile Developer").appliedjob).toEqual([
       expect.objectContaining({ applicant: id("alice"), email: "alice@example.com", phone: "" }),
     ]);
-    const notes = store().collection(names.Notifications).findOne({ user_id: id("bob") })?.notifs as { type: string }[];
+    const notes = store()
+      .collection(names.Notifications)
+      .findOne({ user_id: id("bob") })?.notifs as { type: string }[];
     expect(notes.at(-1)).toMatchObject({ type: "applied_job", from: id("alice") });
   });
 });
@@ -193,12 +201,18 @@ describe("the poster's view of applicants", () => {
     for (const name of ["job", "jobApplicants"]) await alice.subscribe(name, frontend());
     await alice.subscribe("all_user_info", everyone);
     await alice.subscribe("all_user_info_users", everyone);
-    expect(held(alice, names.User).map((u) => u.username).sort()).toEqual(["bob", "dave"]);
+    expect(
+      held(alice, names.User)
+        .map((u) => u.username)
+        .sort(),
+    ).toEqual(["bob", "dave"]);
     expect(held(alice, names.User).find((u) => u.username === "bob")).toMatchObject({
       profile: { contact: "+91 90000 00001" },
     });
     expect(held(alice, names.User).find((u) => u.username === "bob")).not.toHaveProperty("dob");
-    expect(alice.doc("users", id("bob"))).toEqual({ emails: [expect.objectContaining({ address: "bob@example.com" })] });
+    expect(alice.doc("users", id("bob"))).toEqual({
+      emails: [expect.objectContaining({ address: "bob@example.com" })],
+    });
     expect(alice.doc("users", id("carol"))).toBeUndefined();
 
     const carol = await as("carol");
@@ -213,7 +227,8 @@ describe("the poster's view of applicants", () => {
 
 describe("accept and reject", () => {
   const frontend = () => jobNamed("Frontend Developer")._id;
-  const entry = (username: string) => jobNamed("Frontend Developer").appliedjob.find((e) => e.applicant === id(username));
+  const entry = (username: string) =>
+    jobNamed("Frontend Developer").appliedjob.find((e) => e.applicant === id(username));
 
   it.each([
     ["sendMailstoSelected", "carol", () => [id("bob")], 403],

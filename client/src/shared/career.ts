@@ -15,7 +15,6 @@ export function currentCareerTime(): Doc | undefined {
   return userId ? careertime.findOne({ user_id: userId }) : undefined;
 }
 
-
 export { isCareerComplete };
 
 export function shouldDisplayCareerView(): boolean {
