@@ -87,6 +87,17 @@ export const AREAS: readonly AreaRow[] = [
   },
   {
     screens: [
+      "book",
+      "book_board_tab_content",
+      "team_tab_content",
+      "book_member",
+      "book_portfolio_content",
+      "book_invite",
+    ],
+    load: () => import("./books"),
+  },
+  {
+    screens: [
       "createjob",
       "createjob_step1",
       "createjob_step2",

@@ -20,3 +20,4 @@ export * from "./notifications";
 export * from "./ebox";
 export * from "./projects";
 export * from "./jobs";
+export * from "./book";

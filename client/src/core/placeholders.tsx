@@ -6,11 +6,11 @@ import { registerPlaceholder } from "../platform/screens";
 export const PLACEHOLDER_SCREENS: readonly string[] = [
   "forum",
   "question_detail",
-  "book",
-  "book_invite",
   // Drawn inside the profile screen: its content areas, its tabs' timelines and lists.
   "launch_upload_modal",
   "display_question",
+  // Drawn inside the book page.
+  "book_cover_image_modal",
 ];
 
 function placeholder(name: string) {
