@@ -3,7 +3,7 @@
 // reaching the top; and the largest frame the long box sent.
 import { eventAt, forget, ms, quantile, seenAt, startBoxBench, watchPage } from "./box-kit";
 
-const ROUNDS = 10;
+const ROUNDS = 20;
 const GOAL_OPEN_P95_MS = 250;
 const GOAL_RATIO = 1.5;
 const GOAL_OLDER_MS = 150;
@@ -35,11 +35,28 @@ try {
   };
   const long: number[] = [];
   const short: number[] = [];
+  const openLong = async () => {
+    const time = await open("Lena Fischer", "Message 5000 of 5000");
+    await back();
+    return time;
+  };
+  const openShort = async () => {
+    const time = await open("Omar Haddad", "Message 20 of 20");
+    await back();
+    return time;
+  };
+  // One unmeasured open of each first, so that neither pays alone for code loaded or compiled on
+  // first use; then the two take turns at going first.
+  await openLong();
+  await openShort();
   for (let r = 0; r < ROUNDS; r += 1) {
-    long.push(await open("Lena Fischer", "Message 5000 of 5000"));
-    await back();
-    short.push(await open("Omar Haddad", "Message 20 of 20"));
-    await back();
+    if (r % 2 === 0) {
+      long.push(await openLong());
+      short.push(await openShort());
+    } else {
+      short.push(await openShort());
+      long.push(await openLong());
+    }
   }
 
   // Once the chat's own 50 are in, reaching the top brings 50 older ones: the time until the first
@@ -47,10 +64,20 @@ try {
   await open("Lena Fischer", "Message 5000 of 5000");
   await page.waitForFunction(() => document.documentElement.scrollHeight > 50 * 40, undefined, { polling: 50 });
   await new Promise((r) => setTimeout(r, 1000));
-  const { reached, oldest } = await page.evaluate(() => {
+  // The clock starts when the page is at its top, as a person's scroll would leave it (the page's
+  // own smooth scrolling would otherwise count its animation towards the top).
+  const { reached, oldest } = await page.evaluate(async () => {
     const numbers = Object.keys(window.benchSeen ?? {}).map((t) => Number(/Message (\d+)/.exec(t)?.[1] ?? Infinity));
-    window.scrollTo(0, 0);
-    return { reached: performance.timeOrigin + performance.now(), oldest: Math.min(...numbers) };
+    const atTop = new Promise<number>((done) => {
+      const onScroll = () => {
+        if (window.scrollY > 0) return;
+        document.removeEventListener("scroll", onScroll, { capture: true });
+        done(performance.timeOrigin + performance.now());
+      };
+      document.addEventListener("scroll", onScroll, { capture: true });
+    });
+    window.scrollTo({ top: 0, behavior: "instant" });
+    return { reached: await atTop, oldest: Math.min(...numbers) };
   });
   const handle = await page.waitForFunction(
     (before) => {
