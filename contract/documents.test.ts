@@ -54,6 +54,13 @@ describe("modified", () => {
       other: { z: [] },
     });
     expect(doc).toEqual(original());
+    // The caller's own objects are copied; frozen ones are shared.
+    const given = { n: 3 };
+    const kept = Object.freeze({ n: 4 });
+    const set = modified(doc, { $set: { given, list: [doc.list[0], kept] } });
+    given.n = 5;
+    expect(set).toMatchObject({ given: { n: 3 }, list: [{ n: 1 }, { n: 4 }] });
+    expect((set.list as unknown[])[1]).toBe(kept);
   });
 });
 

@@ -90,7 +90,11 @@ export function modified(doc: Doc, modifier: Record<string, unknown>, inserting 
   const next = writableCopy(doc, ops);
   if (Object.keys(ops).length === 0) return next;
   try {
-    applyOperators(next, ops as Parameters<typeof applyOperators>[1], undefined, undefined, { cloneMode: "deep" });
+    // The operators' values are copied here, so that the new document holds none of the caller's
+    // objects; frozen parts (a message kept from the old list) are shared as they are.
+    applyOperators(next, unshared(ops) as Parameters<typeof applyOperators>[1], undefined, undefined, {
+      cloneMode: "none",
+    });
   } catch (err) {
     throw new DocumentRuleError(`Invalid modifier: ${(err as Error).message}`);
   }
@@ -99,6 +103,17 @@ export function modified(doc: Doc, modifier: Record<string, unknown>, inserting 
 }
 
 const idChange = () => new DocumentRuleError("The _id of a document cannot change");
+
+/** A copy of every part of the value that may still change; frozen parts (frozen all through, as
+ * `deepFreeze` leaves them) are shared. */
+function unshared(value: unknown): unknown {
+  if (value === null || typeof value !== "object" || Object.isFrozen(value)) return value;
+  if (Array.isArray(value)) return value.map(unshared);
+  if (Object.getPrototypeOf(value) !== Object.prototype) return structuredClone(value);
+  const out: Record<string, unknown> = {};
+  for (const [key, inner] of Object.entries(value)) out[key] = unshared(inner);
+  return out;
+}
 
 /** Operators that, on a top-level field, change at most the field's own array or object. */
 const TOP_LEVEL_OPS = new Set([

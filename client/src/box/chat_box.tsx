@@ -74,14 +74,23 @@ export function bubblesOf(
   return out;
 }
 
-function playSound(): void {
-  try {
-    const audio = new Audio(SOUND);
-    audio.volume = 0.2;
-    void audio.play().catch(() => undefined);
-  } catch {
-    // No audio on this device: the message shows all the same.
-  }
+/**
+ * One sound per screen, made when first played and played again from its start, in a task of its
+ * own: starting it does not hold up the drawing of the bubble.
+ */
+function messageSound(): () => void {
+  let audio: HTMLAudioElement | undefined;
+  const play = () => {
+    try {
+      audio ??= new Audio(SOUND);
+      audio.volume = 0.2;
+      audio.currentTime = 0;
+      void audio.play().catch(() => undefined);
+    } catch {
+      // No audio on this device: the message shows all the same.
+    }
+  };
+  return () => void setTimeout(play, 0);
 }
 
 /** The bubbles, one node each by key: a new message adds one, older ones added above keep the view. */
@@ -137,11 +146,11 @@ function Conversation(props: { other: UserDoc; activeBox: BoxWindow | undefined 
   const otherId = other.user_id;
   const name = other.name ?? "";
   const me = () => Accounts.userId();
-  const box = (): BoxWindow | undefined => {
+  const box = createMemo((): BoxWindow | undefined => {
     const id = me();
     return id === null ? undefined : (Box.findOne(personalBoxSelector(otherId, id)) as BoxWindow | undefined);
-  };
-  const boxId = () => box()?._id ?? activeBox?._id;
+  });
+  const boxId = createMemo(() => box()?._id ?? activeBox?._id);
   const [count, setCount] = createSignal(BOX_PAGE_MESSAGES);
   createComputed(() => {
     const id = boxId();
@@ -152,13 +161,15 @@ function Conversation(props: { other: UserDoc; activeBox: BoxWindow | undefined 
     equals: (a, b) => a.length === b.length && a.every((x, i) => x === b[i]),
   });
 
-  // The badge never counts a message on screen.
-  createEffect(() => {
+  // The badge never counts a message on screen: the messages are marked read before anything is
+  // drawn, so the badge does not even flicker.
+  createComputed(() => {
     const current = box();
-    if (current && countUnseen(current, me()) > 0) call("markMessagesAsRead", current._id);
+    if (current && countUnseen(current, me()) > 0) untrack(() => call("markMessagesAsRead", current._id));
   });
 
   // A new last bubble goes to the end of the page.
+  const playSound = messageSound();
   let lastKey: string | undefined;
   createEffect(
     on(bubbles, (list) => {
