@@ -34,7 +34,7 @@ export const PICTURE_ADDRESS_MAX = 2000;
  * host, and none of the characters that could end a quoted or bare `url(…)`.
  */
 export function isSafePictureAddress(address: string): boolean {
-  if (address.length > PICTURE_ADDRESS_MAX || /["'`()\\\s\u0000-\u001f\u007f]/.test(address)) return false;
+  if (address.length > PICTURE_ADDRESS_MAX || /["'`()\\\s\p{Cc}]/u.test(address)) return false;
   let url: URL;
   try {
     url = new URL(address);
