@@ -14,7 +14,6 @@ export const PLACEHOLDER_SCREENS: readonly string[] = [
   "showapplicants",
   "book_invite",
   // Drawn inside the profile screen: its content areas, its tabs' timelines and lists.
-  "launch_upload_modal",
   "jobsposted",
   "display_question",
 ];
