@@ -5,7 +5,6 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startJourney, type Journey } from "./harness/journey";
 import { png } from "./harness/pictures";
-import { serveTestPages, testPagePath } from "./harness/test-pages";
 
 let journey: Journey;
 
@@ -128,34 +127,29 @@ describe("a person's pictures", () => {
 });
 
 describe("a book's pictures", () => {
-  async function openBook(as: string, name: string): Promise<Page> {
-    const page = await journey.phone({ as });
-    await serveTestPages(page.context(), journey.server.url);
-    await page.goto(`${journey.server.url}${testPagePath("book-pictures")}?name=${name}`);
-    return page;
-  }
-
-  it("carol changes Greenfield Clinic's picture and cover", async () => {
-    const page = await openBook("carol", "greenfieldclinic");
+  it("carol changes Greenfield Clinic's picture and cover from its page, whose header then shows both", async () => {
+    const page = await journey.open("/b/greenfieldclinic", { as: "carol" });
     const faults = watchFaults(page);
-    await page.locator("#book-test-camera").waitFor();
-    expect(await page.locator("#book-test-profile").getAttribute("src")).toBe("/sample.jpg");
+    await page.locator(".book-business-name", { hasText: "Greenfield Clinic" }).waitFor();
+    const picture = page.locator(".book-picture");
+    const cover = page.locator(".book-cover");
+    expect(await picture.getAttribute("src")).toBe("/sample.jpg");
+    const openPictures = async () => {
+      await page.locator(".book-camera-icon").click();
+      await page.locator("#bookCoverImageModal.show").waitFor();
+    };
 
-    await page.locator("#book-test-camera").click();
-    await page.locator("#bookCoverImageModal.show").waitFor();
+    await openPictures();
     await page.locator("#profileImageFile").setInputFiles({ name: "logo.png", mimeType: "image/png", buffer: png() });
     await page.locator("#uploadBookProfileImage.show").waitFor();
     await cropReady(page, "uploadBookProfileImage");
     await page.locator("#getBookProfileData").click();
     expect(await noticeText(page)).toBe("Updated successfully");
     await page.locator("#bookCoverImageModal").waitFor({ state: "hidden" });
-    await expect
-      .poll(() => page.locator("#book-test-profile").getAttribute("src"))
-      .toMatch(/[,/]c_fit\/Books\/[a-z0-9]+$/);
-    await expect.poll(() => loaded(page, "#book-test-profile")).toBe(true);
+    await expect.poll(() => picture.getAttribute("src")).toMatch(/[,/]c_fit\/Books\/[a-z0-9]+$/);
+    await expect.poll(() => loaded(page, ".book-picture")).toBe(true);
 
-    await page.locator("#book-test-camera").click();
-    await page.locator("#bookCoverImageModal.show").waitFor();
+    await openPictures();
     await page.getByRole("button", { name: "Cover picture" }).click();
     await page
       .locator("#hiddenImageSelector")
@@ -164,10 +158,8 @@ describe("a book's pictures", () => {
     await cropReady(page, "uploadProfileImage");
     await page.locator("#getBookCoverData").click();
     expect(await noticeText(page)).toBe("Updated successfully");
-    await expect
-      .poll(() => page.locator("#book-test-cover").getAttribute("src"))
-      .toMatch(/[,/]c_fit\/Books\/[a-z0-9]+$/);
-    await expect.poll(() => loaded(page, "#book-test-cover")).toBe(true);
+    await expect.poll(() => cover.getAttribute("src")).toMatch(/[,/]c_fit\/Books\/[a-z0-9]+$/);
+    await expect.poll(() => loaded(page, ".book-cover")).toBe(true);
     // Back at 0 and white for the next opening.
     const bar = await page.locator(".book-cover-bar .progress-bar").evaluate((el: HTMLElement) => el.style.cssText);
     expect(bar).toContain("width: 0%");

@@ -10,7 +10,7 @@ import solid from "vite-plugin-solid";
 const SOURCE = resolve("client/testing/pages");
 const BUILT = resolve("dist/test-pages");
 const BASE = "/test-pages/";
-const PAGES = ["upload", "book-pictures"];
+const PAGES = ["upload"];
 
 const TYPES: Record<string, string> = {
   ".html": "text/html",

@@ -10,9 +10,7 @@ export const PLACEHOLDER_SCREENS: readonly string[] = [
   "job_detail",
   "forum",
   "question_detail",
-  "book",
   "showapplicants",
-  "book_invite",
   // Drawn inside the profile screen: its content areas, its tabs' timelines and lists.
   "jobsposted",
   "display_question",

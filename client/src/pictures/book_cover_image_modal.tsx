@@ -5,13 +5,13 @@ import { createSignal, onCleanup, onMount, type JSX } from "solid-js";
 import { registerScreen } from "../platform/screens";
 import { call } from "../server";
 import { bindUploadWidget, uploadFor, type ImageUse, type UseHandlers } from "../services/images";
+import { BOOK_PICTURES_DIALOG_ID } from "../shared/books";
 import { CropModal, onPicturePicked, type CropHandle } from "../shared/crop-modal";
 import { Dialog } from "../shared/dialog";
 import { swalError, swalSuccess } from "../shared/notices";
 import "./pictures.css";
 
 export const BOOK_TEXTS = { updated: "Updated successfully", failed: "Could not update" } as const;
-export const BOOK_DIALOG_ID = "bookCoverImageModal";
 const BAR_COLOUR = "rgb(55, 109, 167)";
 const BAR_RESTING = "white";
 
@@ -151,7 +151,7 @@ export function BookCoverImageModal(props: BookPicturesProps): JSX.Element {
   return (
     <div data-template="book_cover_image_modal">
       <Dialog
-        id={BOOK_DIALOG_ID}
+        id={BOOK_PICTURES_DIALOG_ID}
         title=""
         ref={(m) => (modal = m)}
         onHidden={() => setBar({ width: 0, colour: BAR_RESTING })}
