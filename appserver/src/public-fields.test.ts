@@ -75,6 +75,12 @@ const walkArgs: Record<string, (w: Walk) => unknown[]> = {
   buttonedContactLogsData: () => [],
   activityBlocked: () => [],
   questionAnswers: (w) => [w.first(serverCollections.Questions)],
+  jobPostings: () => [],
+  jobPosting: (w) => [w.first(serverCollections.Jobs)],
+  job: (w) => [w.first(serverCollections.Jobs)],
+  jobApplicants: (w) => [w.first(serverCollections.Jobs)],
+  all_user_info: ({ ids }) => [[...ids.values()]],
+  all_user_info_users: ({ ids }) => [[...ids.values()]],
 };
 
 /** Every leaf path of a document, objects walked into, lists taken whole. */

@@ -97,6 +97,22 @@ export const AREAS: readonly AreaRow[] = [
     load: () => import("./books"),
   },
   {
+    screens: [
+      "createjob",
+      "createjob_step1",
+      "createjob_step2",
+      "panel_input",
+      "panel_container",
+      "jobsposted_container",
+      "jobsposted",
+      "single_job",
+      "job_detail",
+      "applicant",
+      "showapplicants",
+    ],
+    load: () => import("./jobs"),
+  },
+  {
     screens: ["invite_people"],
     load: () => import("./invites"),
   },

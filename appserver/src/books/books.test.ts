@@ -34,6 +34,11 @@ describe("hitBook and unhitBook", () => {
     expect(hitsOf("brightlinelabs")).toEqual([carol]);
     expect((await bob.call("unhitBook", "brightlinelabs")).error).toBeUndefined();
     expect(hitsOf("brightlinelabs")).toEqual([carol]);
+
+    // A book stored without a hits list gets one.
+    books().update({ name: "harbourbakery" }, { $unset: { hits: 1 } });
+    expect((await bob.call("hitBook", "harbourbakery")).error).toBeUndefined();
+    expect(hitsOf("harbourbakery")).toEqual([{ user_id: ids.get("bob"), hitAt: expect.any(Number) }]);
   });
 
   it.each([

@@ -3,11 +3,24 @@
 import { serverCollections } from "../../../contract/collections";
 import * as api from "../../../contract/api/books";
 import type { App } from "../app";
+import type { Doc } from "../store/store";
 
 const SHOWN = Object.fromEntries(api.BOOK_MIN_FIELDS.map((f) => [f, 1 as const]));
 const CARD = Object.fromEntries(api.BOOK_CARD_FIELDS.map((f) => [f, 1 as const]));
 const PAGE = Object.fromEntries([...api.USER_BOOK_FIELDS, "hits"].map((f) => [f, 1 as const]));
 const TEAM = Object.fromEntries(api.TEAM_MEMBER_FIELDS.map((f) => [f, 1 as const]));
+
+/**
+ * A book as one person may see it: the page's fields, and of its hits only their own, so that each
+ * learns whether they hit it and nothing of whom the others are; `buttons` and `favs` never.
+ */
+export function bookSeenBy(book: Doc, me: string): Doc {
+  const shown: Doc = { _id: book._id };
+  for (const f of api.USER_BOOK_FIELDS) if (f in book) shown[f] = book[f];
+  const hits = book.hits;
+  shown.hits = Array.isArray(hits) ? hits.filter((h: { user_id?: unknown } | null) => h?.user_id === me) : [];
+  return shown;
+}
 
 export function installPublications(app: App): void {
   const books = () => app.store.collection(serverCollections.Books);
@@ -22,14 +35,14 @@ export function installPublications(app: App): void {
   app.publications.define(api.popoverBook, (ctx, id) => cards(ctx.userId, [id]));
   app.publications.define(api.popoverBooks, (ctx, ids) => cards(ctx.userId, ids));
 
-  // Published by hand, since whom the other hits name is nobody else's business: each person
-  // learns only whether they hit a book. Re-run on every write to "books".
+  // Published by hand, since whom the other hits name is nobody else's business. Re-run on every
+  // write to "books".
   app.publications.define(api.userBooks, (ctx) => {
     const me = ctx.userId;
     if (!me) return;
-    for (const { _id, hits, ...fields } of books().find({}, { fields: PAGE })) {
-      const own = Array.isArray(hits) ? hits.filter((h: { user_id?: unknown } | null) => h?.user_id === me) : [];
-      ctx.added(serverCollections.Books, _id, { ...fields, hits: own });
+    for (const book of books().find({}, { fields: PAGE })) {
+      const { _id, ...fields } = bookSeenBy(book, me);
+      ctx.added(serverCollections.Books, _id, fields);
     }
   });
 

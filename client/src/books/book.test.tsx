@@ -16,7 +16,7 @@ registerScreen("jobs_tab_content", () => <p class="stub-jobs" />);
 await import("../data/collections");
 const { startFakeApp } = await import("../../testing/fake-app");
 const { keys } = await import("../platform/keys");
-const { currentRoute } = await import("../platform/router");
+const { currentRoute, go } = await import("../platform/router");
 await import("./index");
 const { Book } = await import("./book");
 const { BookInvite } = await import("./book_invite");
@@ -117,7 +117,13 @@ describe("the book page", () => {
     tab(root, "Jobs");
     expect(root.querySelector(".book-tab .stub-jobs")).not.toBeNull();
     cleanup();
-    expect(texts(page(), ".book-tabs a.active")).toEqual(["Board"]);
+    const again = page();
+    expect(texts(again, ".book-tabs a.active")).toEqual(["Board"]);
+    // Another book's address keeps the screen, and starts it on Board too.
+    tab(again, "Portfolio");
+    book({ _id: "b2", name: "zeta", business_name: "Zeta" });
+    go("/b/zeta");
+    expect(texts(again, ".book-tabs a.active")).toEqual(["Board"]);
   });
 
   it("shows sample pictures and empty texts for a name with no book, whose hit icon does nothing", () => {

@@ -4,15 +4,9 @@ import type { JSX } from "solid-js";
 import { registerPlaceholder } from "../platform/screens";
 
 export const PLACEHOLDER_SCREENS: readonly string[] = [
-  "createjob",
-  "jobsposted_container",
-  "applicant",
-  "job_detail",
   "forum",
   "question_detail",
-  "showapplicants",
   // Drawn inside the profile screen: its content areas, its tabs' timelines and lists.
-  "jobsposted",
   "display_question",
 ];
 

@@ -18,6 +18,7 @@ import type {
   Hub as HubDoc,
   HubFeed,
   Industry as IndustryDoc,
+  JobView,
   LocationRecord,
   NewProfession,
   Projects as ProjectsDoc,
@@ -50,7 +51,7 @@ export const Hub = new Collection<HubDoc>(names.Hub);
 export const Books = new Collection<BooksDoc>(names.Books);
 export const Questions = new Collection<AnyDoc>(names.Questions);
 export const questionComments = new Collection<AnyDoc>(names.questionComments);
-export const Jobs = new Collection<AnyDoc>(names.Jobs);
+export const Jobs = new Collection<JobView>(names.Jobs);
 export const Box = new Collection<AnyDoc>(names.Box);
 export const EboxThreads = new Collection<EboxThread>(names.EboxThreads);
 export const ThreadMessages = new Collection<ThreadMessage>(names.ThreadMessages);
