@@ -86,6 +86,33 @@ export const AREAS: readonly AreaRow[] = [
     load: () => import("./hubs"),
   },
   {
+    screens: [
+      "book",
+      "book_board_tab_content",
+      "team_tab_content",
+      "book_member",
+      "book_portfolio_content",
+      "book_invite",
+    ],
+    load: () => import("./books"),
+  },
+  {
+    screens: [
+      "createjob",
+      "createjob_step1",
+      "createjob_step2",
+      "panel_input",
+      "panel_container",
+      "jobsposted_container",
+      "jobsposted",
+      "single_job",
+      "job_detail",
+      "applicant",
+      "showapplicants",
+    ],
+    load: () => import("./jobs"),
+  },
+  {
     screens: ["invite_people"],
     load: () => import("./invites"),
   },
@@ -96,5 +123,10 @@ export const AREAS: readonly AreaRow[] = [
   {
     screens: ["notifications_timeline"],
     load: () => import("./notifications"),
+  },
+  // Apart from the profile and the book page, so that only these dialogs carry the crop box.
+  {
+    screens: ["launch_upload_modal", "book_cover_image_modal"],
+    load: () => import("./pictures"),
   },
 ];

@@ -9,13 +9,16 @@ import {
 import type {
   AccountUsers as AccountUser,
   BlockedUsers as BlockedUsersDoc,
+  Books as BooksDoc,
   CloudinaryData,
   Content as ContentDoc,
+  CoverImage,
   EboxThread,
   FeedHits as FeedHitsDoc,
   Hub as HubDoc,
   HubFeed,
   Industry as IndustryDoc,
+  JobView,
   LocationRecord,
   NewProfession,
   Projects as ProjectsDoc,
@@ -37,7 +40,7 @@ export const Content = new Collection<ContentDoc>(names.Content);
 export const cloudinary_data = new Collection<CloudinaryData>(names.cloudinary_data);
 export const Location = new Collection<LocationRecord>(names.Location);
 export const newProfessions = new Collection<NewProfession>(names.newProfessions);
-export const coverImages = new Collection<AnyDoc>(names.coverImages);
+export const coverImages = new Collection<CoverImage>(names.coverImages);
 export const careertime = new Collection<AnyDoc>(names.careertime);
 export const userLogs = new Collection<AnyDoc>(names.userLogs);
 export const buttonedLogs = new Collection<AnyDoc>(names.buttonedLogs);
@@ -45,10 +48,10 @@ export const Projects = new Collection<ProjectsDoc>(names.Projects);
 export const HubFeeds = new Collection<HubFeed>(names.HubFeeds);
 export const FeedHits = new Collection<FeedHitsDoc>(names.FeedHits);
 export const Hub = new Collection<HubDoc>(names.Hub);
-export const Books = new Collection<AnyDoc>(names.Books);
+export const Books = new Collection<BooksDoc>(names.Books);
 export const Questions = new Collection<AnyDoc>(names.Questions);
 export const questionComments = new Collection<AnyDoc>(names.questionComments);
-export const Jobs = new Collection<AnyDoc>(names.Jobs);
+export const Jobs = new Collection<JobView>(names.Jobs);
 export const Box = new Collection<AnyDoc>(names.Box);
 export const EboxThreads = new Collection<EboxThread>(names.EboxThreads);
 export const ThreadMessages = new Collection<ThreadMessage>(names.ThreadMessages);
@@ -107,4 +110,14 @@ defineClientVersion("/hub/insert", (_ctx, hub: Omit<HubDoc, "_id">) => {
 });
 defineClientVersion("/cloudinary/insert", (ctx, upload: Omit<CloudinaryData, "_id" | "user_id">) => {
   cloudinary_data.insert({ ...upload, user_id: ctx.userId ?? "" });
+});
+
+// A book's hit icon turns at once; the server's copy of the book then replaces the guess.
+defineClientVersion("hitBook", (ctx, name: string) => {
+  const book = Books.findOne({ name });
+  if (book && ctx.userId) Books.update(book._id, { $push: { hits: { user_id: ctx.userId, hitAt: Date.now() } } });
+});
+defineClientVersion("unhitBook", (ctx, name: string) => {
+  const book = Books.findOne({ name });
+  if (book && ctx.userId) Books.update(book._id, { $pull: { hits: { user_id: ctx.userId } } });
 });
