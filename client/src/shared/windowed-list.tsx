@@ -1,6 +1,6 @@
 // A list of items by id that, past a screenful, draws only those near the window's view: cards
 // far off screen are not made, so they hold nothing. Each item keeps its card while it is drawn.
-import { createWindowVirtualizer, measureElement as measuredSize } from "@tanstack/solid-virtual";
+import { createWindowVirtualizer, measureElement as measuredSize, windowScroll } from "@tanstack/solid-virtual";
 import { batch, createEffect, createMemo, For, on, Show, untrack, type JSX } from "solid-js";
 
 interface ListProps {
@@ -49,6 +49,10 @@ function Windowed(props: ListProps): JSX.Element {
     get scrollMargin() {
       return list?.offsetTop ?? 0;
     },
+    // The list's own moves of the page (making up for a measured card) are never animated: the
+    // page's smooth scrolling would leave it between two places for a while.
+    scrollToFn: (offset, options, instance) =>
+      windowScroll(offset, { ...options, behavior: options.behavior ?? "instant" }, instance),
     measureElement: (el, entry, instance) => {
       const height = heights.get(el);
       if (height === undefined || entry) return measuredSize(el, entry, instance);
