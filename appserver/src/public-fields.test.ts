@@ -72,6 +72,9 @@ const walkArgs: Record<string, (w: Walk) => unknown[]> = {
   buttonedContactLogsData: () => [],
   activityBlocked: () => [],
   questionAnswers: (w) => [w.first(serverCollections.Questions)],
+  questionHitUsers: (w) => [w.first(serverCollections.Questions)],
+  industryQuestions: () => ["Information Technology"],
+  industryJobs: () => ["Information Technology"],
 };
 
 /** Every leaf path of a document, objects walked into, lists taken whole. */

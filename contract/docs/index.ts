@@ -19,3 +19,4 @@ export * from "./feed-hits";
 export * from "./notifications";
 export * from "./ebox";
 export * from "./projects";
+export * from "./questions";
