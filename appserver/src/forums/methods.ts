@@ -143,14 +143,14 @@ export function installMethods(app: App): void {
     const me = caller(ctx, "hitAnswer");
     store.transaction(() => {
       const { question, answer } = answerOf(ref.answer_id);
-      hitAnswer(store, question, answer, me);
+      hitAnswer(store, question, answer.answer_id, me);
     });
   });
   app.methods.define(api.unhitAnswer, (ctx, ref) => {
     const me = caller(ctx, "unhitAnswer");
     store.transaction(() => {
       const { question, answer } = answerOf(ref.answer_id);
-      unhitAnswer(store, question, answer, me);
+      unhitAnswer(store, question, answer.answer_id, me);
     });
   });
 }

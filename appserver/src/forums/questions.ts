@@ -178,11 +178,13 @@ function setAnswerHits(store: Store, question: StoredQuestion, answerId: string,
 export function hitAnswer(
   store: Store,
   question: StoredQuestion,
-  answer: AnswerEntry,
+  answerId: string,
   userId: string,
   now = Date.now(),
 ): boolean {
   return store.transaction(() => {
+    const answer = question.answers.find((a) => a.answer_id === answerId);
+    if (!answer) return false;
     const hits = answer.hits ?? [];
     if (hits.some((h) => h.user_id === userId)) return false;
     setAnswerHits(store, question, answer.answer_id, [...hits, { user_id: userId }]);
@@ -199,9 +201,10 @@ export function hitAnswer(
   });
 }
 
-export function unhitAnswer(store: Store, question: StoredQuestion, answer: AnswerEntry, userId: string): void {
-  const hits = answer.hits ?? [];
-  if (!hits.some((h) => h.user_id === userId)) return;
+export function unhitAnswer(store: Store, question: StoredQuestion, answerId: string, userId: string): void {
+  const answer = question.answers.find((a) => a.answer_id === answerId);
+  const hits = answer?.hits ?? [];
+  if (!answer || !hits.some((h) => h.user_id === userId)) return;
   setAnswerHits(
     store,
     question,
