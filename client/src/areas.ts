@@ -97,4 +97,15 @@ export const AREAS: readonly AreaRow[] = [
     screens: ["notifications_timeline"],
     load: () => import("./notifications"),
   },
+  {
+    screens: [
+      "forum",
+      "forum_discussion",
+      "forum_jobs",
+      "question_detail",
+      "display_question",
+      "displayAnswerComments",
+    ],
+    load: () => import("./forums"),
+  },
 ];

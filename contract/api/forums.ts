@@ -20,6 +20,23 @@ export const EMPTY_ANSWER = "Answer cannot be empty";
 export const EMPTY_COMMENT = "Comment cannot be empty";
 export const NOT_YOURS = "You can only remove what you wrote";
 
+/** What a person who is not signed in is told, by call. */
+export const LOGIN_TEXTS = {
+  AskQuestion: "Login to post question",
+  submitAnswer: "Login to post answer",
+  submitAnswerComment: "Login to post comment",
+  deleteQuestion: "Login to remove question",
+  reportQuestion: "Login to report problem",
+  hitQuestion: "Login to hit",
+  unhitQuestion: "Login to unhit",
+  joinQuestion: "Login to join question",
+  unjoinQuestion: "Login to unjoin question",
+  deleteAnswer: "Login to remove answer",
+  hitAnswer: "Login to hit answer",
+  unhitAnswer: "Login to unhit answer",
+  removeAnswerComment: "Login to delete comment",
+} as const;
+
 /** What the server reads of a question the card passes: its id; the rest is the device's copy. */
 const QuestionRef = z.looseObject({ _id: id });
 /** What the server reads of an answer the card passes. */

@@ -2,23 +2,23 @@
 // (server collection "questionComments"); only the server writes them.
 
 /** A person's hit or join on a question. */
-export interface QuestionStamp {
+export type QuestionStamp = {
   user_id: string;
   hittedAt?: number;
-}
+};
 
-export interface AnswerEntry {
+export type AnswerEntry = {
   answer_id: string;
   user_id: string;
   text: string;
   answeredAt: number;
   hits: { user_id: string }[];
-}
+};
 
 /** An answer as the card hands it on: with its question's `_id`. */
 export type ListedAnswer = AnswerEntry & { question_id: string };
 
-export interface Questions {
+export type Questions = {
   _id: string;
   title: string;
   industry: string;
@@ -35,12 +35,12 @@ export interface Questions {
   is_joined?: boolean;
   /** Set on questions a timeline shows. */
   from_timeline?: boolean;
-}
+};
 
-export interface QuestionComment {
+export type QuestionComment = {
   _id: string;
   answer_id: string;
   user_id: string;
   text: string;
   commentedAt: number;
-}
+};

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import * as api from "../../../contract/api/forums";
+import { LOGIN_TEXTS } from "../../../contract/api/forums";
 import { serverCollections as names } from "../../../contract/collections";
 import type { LogEntry } from "../../../contract/docs/logs";
 import type { QuestionComment, Questions } from "../../../contract/docs/questions";
@@ -8,7 +9,6 @@ import type { TestClient } from "../../testing/test-client";
 import { install as installCore } from "../core";
 import { install as installProfile } from "../profile";
 import { install as installForums } from ".";
-import { LOGIN_TEXTS } from "./methods";
 import { askQuestion, findQuestion } from "./questions";
 
 const demo = useDemoServer([installCore, installProfile, installForums]);
@@ -227,7 +227,7 @@ describe("publications", () => {
     const carol = await as("carol");
     await carol.call("hitQuestion", { _id: qid });
     expect((await carol.subscribe("industryQuestions", "Information Technology")).ready).toBe(true);
-    const doc = carol.doc(names.Questions, qid) as Questions;
+    const doc = carol.doc(names.Questions, qid);
     expect(doc).toEqual({
       title: TITLE,
       industry: "Information Technology",

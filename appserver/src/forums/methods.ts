@@ -1,6 +1,7 @@
 // The forum calls. Whatever the device sends of a question or an answer, only its ids are read;
 // every check is made against the stored copy.
 import * as api from "../../../contract/api/forums";
+import { LOGIN_TEXTS } from "../../../contract/api/forums";
 import { serverCollections } from "../../../contract/collections";
 import type { App } from "../app";
 import { MethodError, type MethodContext } from "../wire/types";
@@ -22,23 +23,6 @@ import {
   unhitQuestion,
   unjoinQuestion,
 } from "./questions";
-
-/** What a visitor is told, by call. */
-export const LOGIN_TEXTS = {
-  AskQuestion: "Login to post question",
-  submitAnswer: "Login to post answer",
-  submitAnswerComment: "Login to post comment",
-  deleteQuestion: "Login to remove question",
-  reportQuestion: "Login to report problem",
-  hitQuestion: "Login to hit",
-  unhitQuestion: "Login to unhit",
-  joinQuestion: "Login to join question",
-  unjoinQuestion: "Login to unjoin question",
-  deleteAnswer: "Login to remove answer",
-  hitAnswer: "Login to hit answer",
-  unhitAnswer: "Login to unhit answer",
-  removeAnswerComment: "Login to delete comment",
-} as const;
 
 function caller(ctx: MethodContext, call: keyof typeof LOGIN_TEXTS): string {
   if (!ctx.userId) throw new MethodError(403, LOGIN_TEXTS[call]);

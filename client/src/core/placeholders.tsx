@@ -8,15 +8,14 @@ export const PLACEHOLDER_SCREENS: readonly string[] = [
   "jobsposted_container",
   "applicant",
   "job_detail",
-  "forum",
-  "question_detail",
   "book",
   "showapplicants",
   "book_invite",
   // Drawn inside the profile screen: its content areas, its tabs' timelines and lists.
   "launch_upload_modal",
   "jobsposted",
-  "display_question",
+  // Drawn in the forum's Jobs tab.
+  "single_job",
 ];
 
 function placeholder(name: string) {
