@@ -1,4 +1,5 @@
-// A drop-down of the forum's tab strip: its toggle's content, and entries that act on a tap.
+// A drop-down of the forum's tab strip: its toggle's content, and entries that act on a tap; the
+// library closes it on any tap outside its toggle.
 import { Dropdown } from "bootstrap";
 import { For, onCleanup, onMount, Show, type JSX } from "solid-js";
 
@@ -26,11 +27,9 @@ export function ForumMenu(props: {
         class="nav-link dropdown-toggle"
         href="#"
         role="button"
+        data-bs-toggle="dropdown"
         aria-expanded="false"
-        onClick={(e) => {
-          e.preventDefault();
-          Dropdown.getOrCreateInstance(toggle).toggle();
-        }}
+        onClick={(e) => e.preventDefault()}
       >
         {props.toggle}
       </a>
