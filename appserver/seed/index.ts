@@ -40,3 +40,4 @@ registerFixture("unsafe-page", (app) => {
 registerFixture("reference", loadReference);
 import "./box-fixtures";
 import "./hub-fixtures";
+import "./forum-fixtures";

@@ -1,7 +1,8 @@
 // The demo's forums: Bob's question with Anna's answer, fifteen more questions in Information
 // Technology and three in Healthcare with answers, replies, hits and joins, the contacts' hits on
 // Carol's post and a share, all made through the server's own steps so that logs and
-// notifications agree with the calls. The forum questions are older than the timelines' posts.
+// notifications agree with the calls. Bob and Anna (Alice's contacts) and Dave (whose Board stays
+// empty) ask nothing here.
 import type { App } from "../src/app";
 import {
   answerQuestion,
@@ -72,7 +73,7 @@ const IT_QUESTIONS: DemoQuestion[] = [
     answers: [{ by: "erin", text: "Two: one to try things, one for real." }],
   },
   {
-    by: "dave",
+    by: "jobs",
     title: "Tablets on building sites: which apps hold up in the dust?",
     hoursAgo: 50,
     joins: ["jobs"],
@@ -134,7 +135,7 @@ const IT_QUESTIONS: DemoQuestion[] = [
       { by: "erin", text: "The formatter wins every time." },
     ],
   },
-  { by: "dave", title: "Which offline maps work best for surveying rural sites?", hoursAgo: 82 },
+  { by: "erin", title: "Which offline maps work best for surveying rural sites?", hoursAgo: 82 },
   {
     by: "carol",
     title: "How do you back up a small clinic's records safely and cheaply?",
