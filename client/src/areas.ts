@@ -86,6 +86,17 @@ export const AREAS: readonly AreaRow[] = [
     load: () => import("./hubs"),
   },
   {
+    screens: [
+      "book",
+      "book_board_tab_content",
+      "team_tab_content",
+      "book_member",
+      "book_portfolio_content",
+      "book_invite",
+    ],
+    load: () => import("./books"),
+  },
+  {
     screens: ["invite_people"],
     load: () => import("./invites"),
   },

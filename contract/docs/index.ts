@@ -19,4 +19,5 @@ export * from "./feed-hits";
 export * from "./notifications";
 export * from "./ebox";
 export * from "./projects";
+export * from "./book";
 export * from "./questions";

@@ -8,12 +8,12 @@ export const PLACEHOLDER_SCREENS: readonly string[] = [
   "jobsposted_container",
   "applicant",
   "job_detail",
-  "book",
   "showapplicants",
-  "book_invite",
   // Drawn inside the profile screen: its content areas, its tabs' timelines and lists.
   "launch_upload_modal",
   "jobsposted",
+  // Drawn inside the book page.
+  "book_cover_image_modal",
   // Drawn in the forum's Jobs tab.
   "single_job",
 ];

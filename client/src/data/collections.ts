@@ -9,6 +9,7 @@ import {
 import type {
   AccountUsers as AccountUser,
   BlockedUsers as BlockedUsersDoc,
+  Books as BooksDoc,
   CloudinaryData,
   Content as ContentDoc,
   EboxThread,
@@ -47,7 +48,7 @@ export const Projects = new Collection<ProjectsDoc>(names.Projects);
 export const HubFeeds = new Collection<HubFeed>(names.HubFeeds);
 export const FeedHits = new Collection<FeedHitsDoc>(names.FeedHits);
 export const Hub = new Collection<HubDoc>(names.Hub);
-export const Books = new Collection<AnyDoc>(names.Books);
+export const Books = new Collection<BooksDoc>(names.Books);
 export const Questions = new Collection<QuestionsDoc>(names.Questions);
 export const questionComments = new Collection<QuestionComment>(names.questionComments);
 export const Jobs = new Collection<AnyDoc>(names.Jobs);
@@ -109,4 +110,14 @@ defineClientVersion("/hub/insert", (_ctx, hub: Omit<HubDoc, "_id">) => {
 });
 defineClientVersion("/cloudinary/insert", (ctx, upload: Omit<CloudinaryData, "_id" | "user_id">) => {
   cloudinary_data.insert({ ...upload, user_id: ctx.userId ?? "" });
+});
+
+// A book's hit icon turns at once; the server's copy of the book then replaces the guess.
+defineClientVersion("hitBook", (ctx, name: string) => {
+  const book = Books.findOne({ name });
+  if (book && ctx.userId) Books.update(book._id, { $push: { hits: { user_id: ctx.userId, hitAt: Date.now() } } });
+});
+defineClientVersion("unhitBook", (ctx, name: string) => {
+  const book = Books.findOne({ name });
+  if (book && ctx.userId) Books.update(book._id, { $pull: { hits: { user_id: ctx.userId } } });
 });
