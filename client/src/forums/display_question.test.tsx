@@ -173,6 +173,15 @@ describe("the answers area", () => {
     expect(shown()).toEqual(["none", "none"]);
   });
 
+  it("an open card of a question with no answers asks for them once the first one comes in", async () => {
+    signIn(bob);
+    draw({ answer_count: 0, answers: undefined });
+    fireEvent.click(q(".question-answer-count")!);
+    expect(activeSubs("questionAnswers")).toHaveLength(0);
+    addDoc("questions", "q1", { ...base, answer_count: 1, answers: undefined });
+    await waitFor(() => expect(activeSubs("questionAnswers").map((s) => s.args)).toEqual([["q1"]]));
+  });
+
   it("Enter in an empty answer box adds a line; with text it sends the question, marks the box busy, and empties it on success", async () => {
     signIn(bob);
     draw();

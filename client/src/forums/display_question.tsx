@@ -61,15 +61,7 @@ export function DisplayQuestion(props: { question: QuestionDoc; answersOpen?: bo
     box.rows = 1;
     autosize.update(box);
   };
-  const onOpened = () => {
-    const q = question();
-    if (questionAnswerCount(q) > 0 && !(Array.isArray(q.answers) && q.answers.length > 0))
-      appWide(() => subscribe("questionAnswers", id));
-    queueMicrotask(resetBox);
-  };
-  const toggleAnswers = () => {
-    if (area.toggle()) onOpened();
-  };
+  const toggleAnswers = () => void area.toggle();
   const tapAnswers = (e: MouseEvent) => {
     tapped(e);
     toggleAnswers();
@@ -79,12 +71,23 @@ export function DisplayQuestion(props: { question: QuestionDoc; answersOpen?: bo
     onCleanup(() => autosize.destroy(box));
     if (untrack(() => props.answersOpen) && !area.open()) toggleAnswers();
   });
-  // Opened from another card of the same question.
+  // Opened here or from another card of the same question: the box starts again at one row.
   createEffect((was: boolean) => {
     const now = area.open();
     if (now && !was) queueMicrotask(resetBox);
     return now;
   }, false);
+  // While open, a question with answers that are not in yet asks for them, also when its first
+  // answer comes in later.
+  let asked = false;
+  createEffect(() => {
+    if (asked || !area.open()) return;
+    const q = question();
+    if (questionAnswerCount(q) > 0 && !(Array.isArray(q.answers) && q.answers.length > 0)) {
+      asked = true;
+      appWide(() => subscribe("questionAnswers", id));
+    }
+  });
 
   const hitQuestion = (e: MouseEvent) => {
     tapped(e);

@@ -12,7 +12,8 @@ const asked = new Set<string>();
 export function subscribeIndustryJobs(industry: string): void {
   if (!industry || asked.has(industry)) return;
   asked.add(industry);
-  runWithOwner(null, () => subscribe("industryJobs", industry));
+  // Signing out ends it; the next tap asks again.
+  runWithOwner(null, () => subscribe("industryJobs", industry, { onStop: () => asked.delete(industry) }));
 }
 
 export function ForumJobs(props: { industry: string }): JSX.Element {
