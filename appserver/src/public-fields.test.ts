@@ -78,6 +78,12 @@ const walkArgs: Record<string, (w: Walk) => unknown[]> = {
   questionHitUsers: (w) => [w.first(serverCollections.Questions)],
   industryQuestions: () => ["Information Technology"],
   industryJobs: () => ["Information Technology"],
+  jobPostings: () => [],
+  jobPosting: (w) => [w.first(serverCollections.Jobs)],
+  job: (w) => [w.first(serverCollections.Jobs)],
+  jobApplicants: (w) => [w.first(serverCollections.Jobs)],
+  all_user_info: ({ ids }) => [[...ids.values()]],
+  all_user_info_users: ({ ids }) => [[...ids.values()]],
 };
 
 /** Every leaf path of a document, objects walked into, lists taken whole. */

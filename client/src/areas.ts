@@ -97,6 +97,22 @@ export const AREAS: readonly AreaRow[] = [
     load: () => import("./books"),
   },
   {
+    screens: [
+      "createjob",
+      "createjob_step1",
+      "createjob_step2",
+      "panel_input",
+      "panel_container",
+      "jobsposted_container",
+      "jobsposted",
+      "single_job",
+      "job_detail",
+      "applicant",
+      "showapplicants",
+    ],
+    load: () => import("./jobs"),
+  },
+  {
     screens: ["invite_people"],
     load: () => import("./invites"),
   },
@@ -118,5 +134,10 @@ export const AREAS: readonly AreaRow[] = [
       "displayAnswerComments",
     ],
     load: () => import("./forums"),
+  },
+  // Apart from the profile and the book page, so that only these dialogs carry the crop box.
+  {
+    screens: ["launch_upload_modal", "book_cover_image_modal"],
+    load: () => import("./pictures"),
   },
 ];

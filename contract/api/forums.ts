@@ -86,19 +86,5 @@ export const industryQuestions = definePublication("industryQuestions", z.tuple(
 export const questionAnswers = definePublication("questionAnswers", z.tuple([id]));
 /** The question with its hits. */
 export const questionHitUsers = definePublication("questionHitUsers", z.tuple([id]));
-/** The jobs of an industry, with what a job row shows. */
+/** The jobs whose `industry_selected` is that industry, as the subscriber may see them. */
 export const industryJobs = definePublication("industryJobs", z.tuple([industryName]));
-
-/** The fields a job row shows, and who posted it. */
-export const JOB_ROW_FIELDS = [
-  "jobid",
-  "title",
-  "company_name",
-  "location",
-  "industry_selected",
-  "comp_logo_id",
-  "postedAt",
-  "user",
-  "postedBy",
-  "is_closed",
-] as const;

@@ -19,5 +19,6 @@ export * from "./feed-hits";
 export * from "./notifications";
 export * from "./ebox";
 export * from "./projects";
+export * from "./jobs";
 export * from "./book";
 export * from "./questions";

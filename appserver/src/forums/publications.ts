@@ -9,7 +9,6 @@ import { peopleCardsCursor } from "../profile";
 import type { Cursor } from "../wire/types";
 import { findQuestion, forumSummary } from "./questions";
 
-const JOB_ROW = Object.fromEntries(api.JOB_ROW_FIELDS.map((f) => [f, 1 as const]));
 const HITS_SHOWN = { title: 1, industry: 1, user_id: 1, askedAt: 1, hits: 1 } as const;
 
 export function installPublications(app: App): void {
@@ -45,14 +44,8 @@ export function installPublications(app: App): void {
     ctx.userId ? questions().cursor({ _id: id }, { fields: HITS_SHOWN }) : [],
   );
 
-  app.publications.define(api.industryJobs, (ctx, industry) => {
-    const me = ctx.userId;
-    if (!me) return [];
-    const jobs = store.collection(serverCollections.Jobs);
-    // A row counts the applications only for the job's own poster.
-    return [
-      jobs.cursor({ industry_selected: industry }, { fields: JOB_ROW }),
-      jobs.cursor({ industry_selected: industry, user: me }, { fields: { appliedjob: 1 } }),
-    ];
-  });
+  // Others' applications are cut away for everyone but the job's poster.
+  app.publications.define(api.industryJobs, (ctx, industry) =>
+    ctx.userId ? store.collection(serverCollections.Jobs).cursor({ industry_selected: industry }) : [],
+  );
 }

@@ -3,20 +3,7 @@
 import type { JSX } from "solid-js";
 import { registerPlaceholder } from "../platform/screens";
 
-export const PLACEHOLDER_SCREENS: readonly string[] = [
-  "createjob",
-  "jobsposted_container",
-  "applicant",
-  "job_detail",
-  "showapplicants",
-  // Drawn inside the profile screen: its content areas, its tabs' timelines and lists.
-  "launch_upload_modal",
-  "jobsposted",
-  // Drawn inside the book page.
-  "book_cover_image_modal",
-  // Drawn in the forum's Jobs tab.
-  "single_job",
-];
+export const PLACEHOLDER_SCREENS: readonly string[] = [];
 
 function placeholder(name: string) {
   return function Placeholder(): JSX.Element {

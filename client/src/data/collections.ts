@@ -12,11 +12,13 @@ import type {
   Books as BooksDoc,
   CloudinaryData,
   Content as ContentDoc,
+  CoverImage,
   EboxThread,
   FeedHits as FeedHitsDoc,
   Hub as HubDoc,
   HubFeed,
   Industry as IndustryDoc,
+  JobView,
   LocationRecord,
   NewProfession,
   Projects as ProjectsDoc,
@@ -40,7 +42,7 @@ export const Content = new Collection<ContentDoc>(names.Content);
 export const cloudinary_data = new Collection<CloudinaryData>(names.cloudinary_data);
 export const Location = new Collection<LocationRecord>(names.Location);
 export const newProfessions = new Collection<NewProfession>(names.newProfessions);
-export const coverImages = new Collection<AnyDoc>(names.coverImages);
+export const coverImages = new Collection<CoverImage>(names.coverImages);
 export const careertime = new Collection<AnyDoc>(names.careertime);
 export const userLogs = new Collection<AnyDoc>(names.userLogs);
 export const buttonedLogs = new Collection<AnyDoc>(names.buttonedLogs);
@@ -51,7 +53,7 @@ export const Hub = new Collection<HubDoc>(names.Hub);
 export const Books = new Collection<BooksDoc>(names.Books);
 export const Questions = new Collection<QuestionsDoc>(names.Questions);
 export const questionComments = new Collection<QuestionComment>(names.questionComments);
-export const Jobs = new Collection<AnyDoc>(names.Jobs);
+export const Jobs = new Collection<JobView>(names.Jobs);
 export const Box = new Collection<AnyDoc>(names.Box);
 export const EboxThreads = new Collection<EboxThread>(names.EboxThreads);
 export const ThreadMessages = new Collection<ThreadMessage>(names.ThreadMessages);

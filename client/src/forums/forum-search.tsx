@@ -5,7 +5,6 @@ import { createSignal, For, type JSX } from "solid-js";
 import type { Questions } from "../../../contract/docs/questions";
 import { searchIndex } from "../data/search";
 import { keys } from "../platform/keys";
-import { go, isPlainTap } from "../platform/router";
 import { questionPath } from "./question-logic";
 
 type Found = Pick<Questions, "_id" | "title">;
@@ -40,16 +39,7 @@ export function SearchResults(): JSX.Element {
       <For each={results()}>
         {(q) => (
           <li class="list-group-item">
-            <a
-              href={questionPath(q._id)}
-              onClick={(e) => {
-                if (!isPlainTap(e)) return;
-                e.preventDefault();
-                go(questionPath(q._id));
-              }}
-            >
-              {q.title}
-            </a>
+            <a href={questionPath(q._id)}>{q.title}</a>
           </li>
         )}
       </For>

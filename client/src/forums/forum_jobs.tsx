@@ -1,7 +1,7 @@
 // The forum's Jobs tab: a job row for every cached job of the forum's industry, in cache order,
 // closed ones too. The jobs of an industry are asked for once for the app's run, however often
 // the tab is tapped.
-import { For, runWithOwner, type JSX } from "solid-js";
+import { For, runWithOwner, Show, type JSX } from "solid-js";
 import { Jobs } from "../data/collections";
 import { ScreenHost } from "../platform/router-view";
 import { registerScreen } from "../platform/screens";
@@ -22,14 +22,18 @@ export function ForumJobs(props: { industry: string }): JSX.Element {
     <div class="forum-jobs" data-template="forum_jobs">
       <For each={ids()}>
         {(id) => (
-          <ScreenHost
-            name="single_job"
-            data={{
-              get job() {
-                return Jobs.findOne(id);
-              },
-            }}
-          />
+          <Show when={Jobs.findOne(id)}>
+            {(job) => (
+              <ScreenHost
+                name="single_job"
+                data={{
+                  get job() {
+                    return job();
+                  },
+                }}
+              />
+            )}
+          </Show>
         )}
       </For>
     </div>
