@@ -23,6 +23,8 @@ export function createPersonUploads(upload: typeof uploadFor = uploadFor) {
       // The header follows when the changed profile arrives; a refusal is not shown.
       call(kind === "profile" ? "updateImage" : "updateCover", result, () => undefined);
       done();
+      // Also when the dialogs were closed before the upload ended.
+      keys.set(IMAGE_STATUS_KEY, "");
     },
   });
   return {
