@@ -3,15 +3,7 @@
 import type { JSX } from "solid-js";
 import { registerPlaceholder } from "../platform/screens";
 
-export const PLACEHOLDER_SCREENS: readonly string[] = [
-  "forum",
-  "question_detail",
-  // Drawn inside the profile screen: its content areas, its tabs' timelines and lists.
-  "launch_upload_modal",
-  "display_question",
-  // Drawn inside the book page.
-  "book_cover_image_modal",
-];
+export const PLACEHOLDER_SCREENS: readonly string[] = [];
 
 function placeholder(name: string) {
   return function Placeholder(): JSX.Element {

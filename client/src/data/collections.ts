@@ -12,6 +12,7 @@ import type {
   Books as BooksDoc,
   CloudinaryData,
   Content as ContentDoc,
+  CoverImage,
   EboxThread,
   FeedHits as FeedHitsDoc,
   Hub as HubDoc,
@@ -21,6 +22,8 @@ import type {
   LocationRecord,
   NewProfession,
   Projects as ProjectsDoc,
+  QuestionComment,
+  Questions as QuestionsDoc,
   ThreadMessage,
   User as UserDoc,
 } from "../../../contract/docs";
@@ -39,7 +42,7 @@ export const Content = new Collection<ContentDoc>(names.Content);
 export const cloudinary_data = new Collection<CloudinaryData>(names.cloudinary_data);
 export const Location = new Collection<LocationRecord>(names.Location);
 export const newProfessions = new Collection<NewProfession>(names.newProfessions);
-export const coverImages = new Collection<AnyDoc>(names.coverImages);
+export const coverImages = new Collection<CoverImage>(names.coverImages);
 export const careertime = new Collection<AnyDoc>(names.careertime);
 export const userLogs = new Collection<AnyDoc>(names.userLogs);
 export const buttonedLogs = new Collection<AnyDoc>(names.buttonedLogs);
@@ -48,8 +51,8 @@ export const HubFeeds = new Collection<HubFeed>(names.HubFeeds);
 export const FeedHits = new Collection<FeedHitsDoc>(names.FeedHits);
 export const Hub = new Collection<HubDoc>(names.Hub);
 export const Books = new Collection<BooksDoc>(names.Books);
-export const Questions = new Collection<AnyDoc>(names.Questions);
-export const questionComments = new Collection<AnyDoc>(names.questionComments);
+export const Questions = new Collection<QuestionsDoc>(names.Questions);
+export const questionComments = new Collection<QuestionComment>(names.questionComments);
 export const Jobs = new Collection<JobView>(names.Jobs);
 export const Box = new Collection<AnyDoc>(names.Box);
 export const EboxThreads = new Collection<EboxThread>(names.EboxThreads);
