@@ -17,10 +17,7 @@ describe("select's sort", () => {
     "orders by %j as the general sort does, ties kept in stored order",
     (sort) => {
       const ours = select(docs, byId, {}, { sort: sort as Record<string, 1 | -1> }).map((d) => d._id);
-      const general = new Query({})
-        .find(docs)
-        .sort(sort)
-        .all() as { _id: string }[];
+      const general = new Query({}).find(docs).sort(sort).all() as { _id: string }[];
       expect(ours).toEqual(general.map((d) => d._id));
     },
   );
