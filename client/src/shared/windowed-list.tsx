@@ -1,7 +1,7 @@
 // A list of items by id that, past a screenful, draws only those near the window's view: cards
 // far off screen are not made, so they hold nothing. Each item keeps its card while it is drawn.
-import { createWindowVirtualizer } from "@tanstack/solid-virtual";
-import { createMemo, For, Show, type JSX } from "solid-js";
+import { createWindowVirtualizer, measureElement as measuredSize, windowScroll } from "@tanstack/solid-virtual";
+import { batch, createEffect, createMemo, For, on, Show, untrack, type JSX } from "solid-js";
 
 interface ListProps {
   ids: readonly string[];
@@ -9,6 +9,8 @@ interface ListProps {
   windowAbove: number;
   /** A first guess of an item's height, in pixels, until it is measured. */
   estimate: number;
+  /** Items put before those in view (older messages of a chat) leave the view where it was. */
+  keepViewOnPrepend?: boolean;
   children: (id: string) => JSX.Element;
 }
 
@@ -25,6 +27,18 @@ export function WindowedList(props: ListProps): JSX.Element {
 
 function Windowed(props: ListProps): JSX.Element {
   let list: HTMLDivElement | undefined;
+  // Cards drawn in one pass are measured together: every height is read before any is handed to
+  // the list, whose answer moves cards, so the page is laid out once for all of them.
+  const heights = new WeakMap<Element, number>();
+  let drawnNow: HTMLElement[] = [];
+  const measureDrawn = () => {
+    const cards = drawnNow.filter((el) => el.isConnected);
+    drawnNow = [];
+    for (const el of cards) heights.set(el, el.offsetHeight);
+    batch(() => {
+      for (const el of cards) virtualizer.measureElement(el);
+    });
+  };
   const virtualizer = createWindowVirtualizer({
     get count() {
       return props.ids.length;
@@ -35,7 +49,34 @@ function Windowed(props: ListProps): JSX.Element {
     get scrollMargin() {
       return list?.offsetTop ?? 0;
     },
+    // The list's own moves of the page (making up for a measured card) are never animated: the
+    // page's smooth scrolling would leave it between two places for a while.
+    scrollToFn: (offset, options, instance) =>
+      windowScroll(offset, { ...options, behavior: options.behavior ?? "instant" }, instance),
+    measureElement: (el, entry, instance) => {
+      const height = heights.get(el);
+      if (height === undefined || entry) return measuredSize(el, entry, instance);
+      heights.delete(el);
+      return height;
+    },
   });
+  if (untrack(() => props.keepViewOnPrepend)) {
+    // Once the page has grown by the items put before the first, it moves down by as much. (The
+    // list's own anchoring moves it before the page is taller, which cuts the move short.)
+    let first: string | undefined;
+    createEffect(
+      on(
+        () => props.ids,
+        (ids) => {
+          const at = first === undefined ? -1 : ids.indexOf(first);
+          first = ids[0];
+          if (at <= 0) return;
+          const items = virtualizer.measurementsCache;
+          window.scrollBy({ top: (items[at]?.start ?? 0) - (items[0]?.start ?? 0), behavior: "instant" });
+        },
+      ),
+    );
+  }
   const placed = createMemo(() => new Map(virtualizer.getVirtualItems().map((item) => [String(item.key), item])));
   const drawn = createMemo(() => [...placed().keys()], undefined, {
     equals: (a, b) => a.length === b.length && a.every((id, i) => id === b[i]),
@@ -46,7 +87,10 @@ function Windowed(props: ListProps): JSX.Element {
         {(id) => (
           <div
             data-index={placed().get(id)?.index}
-            ref={(el) => queueMicrotask(() => el.isConnected && virtualizer.measureElement(el))}
+            ref={(el) => {
+              drawnNow.push(el);
+              if (drawnNow.length === 1) queueMicrotask(measureDrawn);
+            }}
             style={{
               position: "absolute",
               top: "0",
