@@ -1,7 +1,10 @@
 // A list of items by id that, past a screenful, draws only those near the window's view: cards
 // far off screen are not made, so they hold nothing. Each item keeps its card while it is drawn.
 import { createWindowVirtualizer } from "@tanstack/solid-virtual";
-import { createMemo, For, Show, type JSX } from "solid-js";
+import { batch, createMemo, For, Show, untrack, type JSX } from "solid-js";
+
+/** Items drawn beyond each end of the view. */
+export const WINDOW_OVERSCAN = 4;
 
 interface ListProps {
   ids: readonly string[];
@@ -31,11 +34,25 @@ function Windowed(props: ListProps): JSX.Element {
     },
     estimateSize: () => props.estimate,
     getItemKey: (i) => props.ids[i] ?? i,
-    overscan: 4,
+    overscan: WINDOW_OVERSCAN,
     get scrollMargin() {
       return list?.offsetTop ?? 0;
     },
   });
+  // The cards made in one pass are measured together, after it: every height is read from one
+  // layout, and the moves they cause are written once, after the last read.
+  const unmeasured = new Set<HTMLElement>();
+  const measure = (el: HTMLElement) => {
+    if (unmeasured.size === 0) {
+      queueMicrotask(() =>
+        batch(() => {
+          for (const card of unmeasured) if (card.isConnected) virtualizer.measureElement(card);
+          unmeasured.clear();
+        }),
+      );
+    }
+    unmeasured.add(el);
+  };
   const placed = createMemo(() => new Map(virtualizer.getVirtualItems().map((item) => [String(item.key), item])));
   const drawn = createMemo(() => [...placed().keys()], undefined, {
     equals: (a, b) => a.length === b.length && a.every((id, i) => id === b[i]),
@@ -46,7 +63,7 @@ function Windowed(props: ListProps): JSX.Element {
         {(id) => (
           <div
             data-index={placed().get(id)?.index}
-            ref={(el) => queueMicrotask(() => el.isConnected && virtualizer.measureElement(el))}
+            ref={measure}
             style={{
               position: "absolute",
               top: "0",
@@ -55,7 +72,8 @@ function Windowed(props: ListProps): JSX.Element {
               transform: `translateY(${(placed().get(id)?.start ?? 0) - virtualizer.options.scrollMargin}px)`,
             }}
           >
-            {props.children(id)}
+            {/* Made once per id: what the item's maker reads must not make it again. */}
+            {untrack(() => props.children(id))}
           </div>
         )}
       </For>
