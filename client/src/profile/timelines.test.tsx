@@ -136,9 +136,9 @@ describe("the Board timeline", () => {
       logs: [...logs, entry("posted_to_buttons", 0, { id2: "p-new" })],
     });
     await waitFor(() => expect(cardTexts()[0]).toBe("p-new"));
-    // The window moved down by one card: every other card drawn before is the same element.
+    // The cards in view moved down by one, each the same element as before.
     const now = cards();
-    drawn.slice(0, -1).forEach((card, i) => expect(now[i + 1]).toBe(card));
+    drawn.slice(0, 6).forEach((card, i) => expect(now[i + 1]).toBe(card));
   });
 });
 

@@ -35,8 +35,9 @@ function Windowed(props: ListProps): JSX.Element {
     estimateSize: () => props.estimate,
     getItemKey: (i) => props.ids[i] ?? i,
     overscan: WINDOW_OVERSCAN,
+    // From the page's top: inside a positioned block (a card, a tab) `offsetTop` counts from that.
     get scrollMargin() {
-      return list?.offsetTop ?? 0;
+      return list ? list.getBoundingClientRect().top + window.scrollY : 0;
     },
   });
   // The cards made in one pass are measured together, after it: every height is read from one

@@ -169,7 +169,7 @@ function holder(board: BaselineBoard, id: string): HTMLElement | undefined {
  */
 function placeCards(board: BaselineBoard): void {
   const { order, sizes, drawn, shape } = board;
-  const top = board.list.offsetTop;
+  const top = board.list.getBoundingClientRect().top + window.scrollY;
   const view = window.scrollY + window.innerHeight;
   let last = -1;
   for (;;) {
