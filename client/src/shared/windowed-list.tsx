@@ -1,7 +1,7 @@
 // A list of items by id that, past a screenful, draws only those near the window's view: cards
 // far off screen are not made, so they hold nothing. Each item keeps its card while it is drawn.
 import { createWindowVirtualizer } from "@tanstack/solid-virtual";
-import { batch, createMemo, For, Show, untrack, type JSX } from "solid-js";
+import { batch, createMemo, createSignal, For, Show, untrack, type JSX } from "solid-js";
 
 /** Items drawn beyond each end of the view. */
 export const WINDOW_OVERSCAN = 4;
@@ -28,6 +28,9 @@ export function WindowedList(props: ListProps): JSX.Element {
 
 function Windowed(props: ListProps): JSX.Element {
   let list: HTMLDivElement | undefined;
+  // Where the list starts, from the page's top (inside a positioned block `offsetTop` would count
+  // from that): read with the cards' heights, so that what is above the list moves the window.
+  const [margin, setMargin] = createSignal(0);
   const virtualizer = createWindowVirtualizer({
     get count() {
       return props.ids.length;
@@ -35,9 +38,8 @@ function Windowed(props: ListProps): JSX.Element {
     estimateSize: () => props.estimate,
     getItemKey: (i) => props.ids[i] ?? i,
     overscan: WINDOW_OVERSCAN,
-    // From the page's top: inside a positioned block (a card, a tab) `offsetTop` counts from that.
     get scrollMargin() {
-      return list ? list.getBoundingClientRect().top + window.scrollY : 0;
+      return margin();
     },
   });
   // The cards made in one pass are measured together, after it: every height is read from one
@@ -47,6 +49,7 @@ function Windowed(props: ListProps): JSX.Element {
     if (unmeasured.size === 0) {
       queueMicrotask(() =>
         batch(() => {
+          if (list?.isConnected) setMargin(list.getBoundingClientRect().top + window.scrollY);
           for (const card of unmeasured) if (card.isConnected) virtualizer.measureElement(card);
           unmeasured.clear();
         }),
