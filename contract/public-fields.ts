@@ -71,6 +71,34 @@ export const publicFields: Readonly<Record<string, PublicFields>> = {
       "achievements",
     ],
   },
+  // The applications' e-mail and phone are for the job's poster and each applicant's own entry.
+  [serverCollections.Jobs]: {
+    owner: "user",
+    fields: [
+      "jobid",
+      "title",
+      "company_name",
+      "location",
+      "industry_selected",
+      "type",
+      "experience_level",
+      "description",
+      "responsibilities",
+      "skills_and_qualifs",
+      "tags",
+      "email",
+      "postedBy",
+      "comp_logo_id",
+      "valid_from",
+      "valid_to",
+      "user",
+      "postedAt",
+      "is_closed",
+      "salary_range",
+      "currency",
+    ],
+    viewerEntries: { appliedjob: "applicant" },
+  },
 };
 
 type Doc = Readonly<Record<string, unknown>>;
@@ -108,10 +136,16 @@ export const hasPublicFields = (collection: string): boolean => Object.hasOwn(pu
 
 /**
  * The document as `viewer` (an account id, or null for a visitor) may see it: whole for its
- * owner but the secret fields, else `_id` and the public fields. Collections without an entry
- * are returned as they are.
+ * owner but the secret fields, else `_id` and the public fields, with the `disclosed` paths that
+ * a publication has found this viewer may see of it. Collections without an entry are returned
+ * as they are.
  */
-export function visibleTo<T extends Doc>(collection: string, doc: T, viewer: string | null): Partial<T> {
+export function visibleTo<T extends Doc>(
+  collection: string,
+  doc: T,
+  viewer: string | null,
+  disclosed: readonly string[] = [],
+): Partial<T> {
   const rule = hasPublicFields(collection) ? publicFields[collection] : undefined;
   if (!rule) return doc;
   if (viewer !== null && doc[rule.owner] === viewer) {
@@ -126,6 +160,7 @@ export function visibleTo<T extends Doc>(collection: string, doc: T, viewer: str
     if (flag !== undefined && valueAt(doc, flag) !== true) continue;
     copyPath(doc, out, path);
   }
+  for (const path of disclosed) if (!rule.secret?.includes(path.split(".")[0]!)) copyPath(doc, out, path);
   for (const [list, key] of Object.entries(rule.viewerEntries ?? {})) {
     const value = doc[list];
     const mine = viewer !== null && Array.isArray(value) ? value.filter((e) => isObject(e) && e[key] === viewer) : [];

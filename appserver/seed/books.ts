@@ -1,5 +1,6 @@
-// The demo books: Alice runs two (admin of one, editor of the other), Bob helps run one, and
-// the others run none.
+// The demo books: Alice runs two (admin of one, editor of the other), Bob helps run one and is
+// on its team too, Anna is on the team of one, and harbourbakery has an editor, Dave, but no
+// admins, so nobody acts for it.
 import { serverCollections } from "../../contract/collections";
 import type { App } from "../src/app";
 
@@ -25,7 +26,7 @@ export const BOOKS: SeedBook[] = [
     about: "We build scheduling and billing tools for small clinics and workshops.",
     admins: ["alice"],
     editors: [],
-    members: ["bob"],
+    members: ["bob", "anna"],
   },
   {
     name: "greenfieldclinic",
@@ -36,6 +37,17 @@ export const BOOKS: SeedBook[] = [
     about: "Sports injuries, posture care and rehabilitation, six days a week.",
     admins: ["carol"],
     editors: ["alice", "bob"],
+    members: ["bob"],
+  },
+  {
+    name: "harbourbakery",
+    business_name: "Harbour Bakery",
+    type: "Bakery and cafe",
+    location: "Bengaluru, Karnataka, India",
+    industry: "Hospitality",
+    about: "Sourdough, buns and filter coffee from six in the morning.",
+    admins: [],
+    editors: ["dave"],
     members: [],
   },
 ];
@@ -55,7 +67,7 @@ export function loadBooks(app: App, ids: ReadonlyMap<string, string>): void {
       admins: book.admins.map(idOf),
       editors: book.editors.map(idOf),
       members: book.members.map(idOf),
-      createdBy: idOf(book.admins[0]!),
+      createdBy: idOf(book.admins[0] ?? book.editors[0]!),
       hits: [],
       buttons: [],
       favs: [],

@@ -6,6 +6,7 @@ import { loadBox } from "./box";
 import { loadCovers } from "./covers";
 import { loadEbox } from "./ebox";
 import { loadHubs } from "./hubs";
+import { loadJobs } from "./jobs";
 import { loadInvitePictures } from "./invites";
 import { loadPeople, loadReference } from "./load";
 import { loadPosts } from "./posts";
@@ -20,6 +21,7 @@ export function loadDemo(app: App): void {
   const postIds = loadHubs(app, ids);
   loadBooks(app, ids);
   loadCareers(app, ids);
+  loadJobs(app, ids);
   loadPosts(app, ids, postIds);
   loadQuestions(app, ids, postIds);
   loadProjects(app, ids);
@@ -40,3 +42,4 @@ registerFixture("unsafe-page", (app) => {
 registerFixture("reference", loadReference);
 import "./box-fixtures";
 import "./hub-fixtures";
+import "./job-fixtures";

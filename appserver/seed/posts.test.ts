@@ -9,14 +9,14 @@ const demo = useDemoApp();
 const all = (name: string) => demo.get().store.collection(name).find();
 
 describe("the demo posts", () => {
-  it("have pictures, a video and a book's post, and their counts agree with their hits and comments", () => {
+  it("have pictures, a video and two posts of a book, and their counts agree with their hits and comments", () => {
     const posts = all(names.HubFeeds);
     const hits = new Map(all(names.FeedHits).map((h) => [h.feed_id, h as unknown as FeedHits]));
     expect(posts.map((p) => (p.images as string[] | undefined)?.length ?? 0).sort()).toEqual(
       expect.arrayContaining([0, 1, 2]),
     );
     expect(posts.some((p) => p.video)).toBe(true);
-    expect(posts.filter((p) => p.book === "brightlinelabs" && p.type === "book_feed")).toHaveLength(1);
+    expect(posts.filter((p) => p.book === "brightlinelabs" && p.type === "book_feed")).toHaveLength(2);
     for (const post of posts) {
       const doc = hits.get(post._id)!;
       expect(FeedHitsSchema.safeParse(doc).success).toBe(true);
@@ -35,6 +35,6 @@ describe("the demo posts", () => {
     const count = (type: string) => entries.filter((e) => e.type === type).length;
     expect(count("hitted")).toBe(hits.reduce((n, h) => n + h.hit_users.length, 0));
     expect(count("commented")).toBe(hits.reduce((n, h) => n + h.comments.length, 0));
-    expect(count("book_post")).toBe(1);
+    expect(count("book_post")).toBe(2);
   });
 });

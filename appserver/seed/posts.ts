@@ -44,6 +44,13 @@ export function loadPosts(
     { now: at(20) },
   );
   const bookPost = must(findPost(store, bookPostId), "book post");
+  createBookPost(
+    store,
+    person("alice"),
+    studio,
+    { content: "Our clinic scheduling tool now sends reminders by text message.", images: [] },
+    { now: at(3) },
+  );
 
   hitPost(store, post("release"), person("bob"), at(7));
   hitPost(store, post("release"), person("anna"), at(6));

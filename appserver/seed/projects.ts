@@ -1,5 +1,5 @@
 // The demo's portfolio projects: two of Alice's (one with a video line, hit by Bob and
-// commented on by Bob and Anna) and one of the book brightlinelabs.
+// commented on by Bob and Anna), one of the book brightlinelabs and one of greenfieldclinic.
 import { serverCollections } from "../../contract/collections";
 import type { Projects } from "../../contract/docs/projects";
 import type { App } from "../src/app";
@@ -64,5 +64,23 @@ export function loadProjects(app: App, ids: ReadonlyMap<string, string>, now = D
         tags: "workshops,billing",
       },
       { now: now - 30 * DAY },
+    );
+
+  const clinicBook = store.collection(serverCollections.Books).findOne({ name: "greenfieldclinic" });
+  if (clinicBook)
+    createProject(
+      store,
+      { type: "book", id: clinicBook._id },
+      {
+        images: [demoPictureId("laptops")],
+        videos: [],
+        description: "A recovery plan app: daily exercises with videos and a progress chart for each patient.",
+        cover_image_public_id: demoPictureId("laptops"),
+        cover_image_title: "Recovery plans",
+        cover_image_desc: "Home exercises that patients can follow between visits.",
+        industry: "Healthcare",
+        tags: "physiotherapy,rehabilitation",
+      },
+      { now: now - 12 * DAY },
     );
 }

@@ -9,6 +9,7 @@ import { install as installCore } from "./core";
 import { install as installEbox } from "./ebox";
 import { install as installForums } from "./forums";
 import { install as installHubs } from "./hubs";
+import { install as installJobs } from "./jobs";
 import { install as installPortfolio } from "./portfolio";
 import { install as installPosts } from "./posts";
 import { install as installProfile } from "./profile";
@@ -46,6 +47,7 @@ export const areas: ((app: App) => void)[] = [
   installEbox,
   installTimelines,
   installForums,
+  installJobs,
   installPeopleSearch,
   installNotifications,
 ];

@@ -48,6 +48,9 @@ const walkArgs: Record<string, (w: Walk) => unknown[]> = {
   userBookMinDetails: () => [],
   popoverBook: (w) => [w.first(serverCollections.Books)],
   popoverBooks: (w) => [[w.first(serverCollections.Books)]],
+  userBooks: () => [],
+  bookFeeds: () => ["brightlinelabs"],
+  bookTeamMembers: ({ ids }) => [[...ids.values()]],
   inbox_threads: () => ["all", 50, ""],
   sent_threads: () => ["all", 50, ""],
   trashed_threads: () => ["all", 50, ""],
@@ -72,6 +75,12 @@ const walkArgs: Record<string, (w: Walk) => unknown[]> = {
   buttonedContactLogsData: () => [],
   activityBlocked: () => [],
   questionAnswers: (w) => [w.first(serverCollections.Questions)],
+  jobPostings: () => [],
+  jobPosting: (w) => [w.first(serverCollections.Jobs)],
+  job: (w) => [w.first(serverCollections.Jobs)],
+  jobApplicants: (w) => [w.first(serverCollections.Jobs)],
+  all_user_info: ({ ids }) => [[...ids.values()]],
+  all_user_info_users: ({ ids }) => [[...ids.values()]],
 };
 
 /** Every leaf path of a document, objects walked into, lists taken whole. */

@@ -86,6 +86,33 @@ export const AREAS: readonly AreaRow[] = [
     load: () => import("./hubs"),
   },
   {
+    screens: [
+      "book",
+      "book_board_tab_content",
+      "team_tab_content",
+      "book_member",
+      "book_portfolio_content",
+      "book_invite",
+    ],
+    load: () => import("./books"),
+  },
+  {
+    screens: [
+      "createjob",
+      "createjob_step1",
+      "createjob_step2",
+      "panel_input",
+      "panel_container",
+      "jobsposted_container",
+      "jobsposted",
+      "single_job",
+      "job_detail",
+      "applicant",
+      "showapplicants",
+    ],
+    load: () => import("./jobs"),
+  },
+  {
     screens: ["invite_people"],
     load: () => import("./invites"),
   },

@@ -97,3 +97,11 @@ export const CAREER_LISTS = {
   achievements: "randomid",
 } as const;
 export type CareerListKey = keyof typeof CAREER_LISTS;
+
+const filled = (list: unknown): boolean => Array.isArray(list) && list.length > 0;
+
+/** Work experience or the mark of none, and at least one education entry; missing lists are empty. */
+export function isCareerComplete(career: Readonly<Record<string, unknown>> | null | undefined): boolean {
+  if (!career) return false;
+  return (filled(career.work_exp) || career.no_work_exp === true) && filled(career.education_info);
+}

@@ -74,3 +74,10 @@ export function toFieldErrors(issues: readonly z.core.$ZodIssue[]): FieldError[]
   }
   return out;
 }
+
+const EMAIL = /^[\w-]+(?:\.[\w-]+)*@(?:[\w-]+\.)*\w[\w-]{0,66}\.[a-z]{2,6}(?:\.[a-z]{2})?$/i;
+
+/** Whether a typed e-mail address has the form the app's forms accept. */
+export function validateEmail(text: string | null | undefined): boolean {
+  return typeof text === "string" && EMAIL.test(text);
+}

@@ -19,3 +19,5 @@ export * from "./feed-hits";
 export * from "./notifications";
 export * from "./ebox";
 export * from "./projects";
+export * from "./jobs";
+export * from "./book";

@@ -1,7 +1,9 @@
-// The books area: the books a person runs.
+// The books area: the books a person runs, the book page's books, posts and team, and book hits.
 import type { App } from "../app";
+import { installMethods } from "./methods";
 import { installPublications } from "./publications";
 
 export function install(app: App): void {
   installPublications(app);
+  installMethods(app);
 }

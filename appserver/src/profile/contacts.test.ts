@@ -142,7 +142,8 @@ describe("userBookMinDetails", () => {
   it.each([
     ["alice", ["Brightline Labs", "Greenfield Clinic"]],
     ["bob", ["Greenfield Clinic"]],
-    ["dave", []],
+    ["dave", ["Harbour Bakery"]],
+    ["erin", []],
     [null, []],
   ])("%s gets the books they are an admin or an editor of: %j", async (username, names) => {
     const { books } = await booksFor(username);

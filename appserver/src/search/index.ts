@@ -6,6 +6,7 @@ import { serverCollections } from "../../../contract/collections";
 import { blockedIds } from "../../../contract/docs/blocked";
 import { visibleTo } from "../../../contract/public-fields";
 import type { App } from "../app";
+import { bookSeenBy } from "../books/publications";
 import type { Doc } from "../store/store";
 import { MethodError } from "../wire/types";
 
@@ -110,7 +111,7 @@ export function install(app: App): void {
       results: books
         .sort(byName("business_name"))
         .slice(0, api.SEARCH_RESULTS_MAX)
-        .map((b) => visibleTo(serverCollections.Books, b, me)),
+        .map((b) => bookSeenBy(b, me)),
     };
   });
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { serverCollections } from "../../../contract/collections";
 import { useDemoServer } from "../../testing/demo-server";
 import { install as installCore } from "../core";
 import { install, SIGN_IN_TO_SEARCH, withinAge } from ".";
@@ -52,6 +53,31 @@ describe("hub and book searches", () => {
       results: { business_name: string }[];
     };
     expect(books.results.map((b) => b.business_name)).toEqual(["Greenfield Clinic"]);
+  });
+
+  it("answer of a book's hits only the caller's own, and neither its buttons nor its favourites", async () => {
+    const [alice, bob] = ["alice", "bob"].map((u) => demo.ids.get(u)!);
+    demo.app.store.collection(serverCollections.Books).update(
+      { name: "greenfieldclinic" },
+      {
+        $set: {
+          hits: [
+            { user_id: bob, hitAt: 1 },
+            { user_id: alice, hitAt: 2 },
+          ],
+          buttons: [bob],
+          favs: [bob],
+        },
+      },
+    );
+    const client = await demo.signedIn("alice");
+    const { results } = (await client.call("bookSearchResults", "greenfield", "", "")).result as {
+      results: Record<string, unknown>[];
+    };
+    expect(results).toHaveLength(1);
+    expect(results[0]).toMatchObject({ business_name: "Greenfield Clinic", hits: [{ user_id: alice, hitAt: 2 }] });
+    expect(results[0]).not.toHaveProperty("buttons");
+    expect(results[0]).not.toHaveProperty("favs");
   });
 });
 

@@ -18,6 +18,7 @@ const NO_FIELDS = "";
 interface Cut {
   collection: string;
   viewer: string | null;
+  disclosed: readonly string[];
 }
 
 /** One committed write, kept until every subscription reading its collection has seen it. */
@@ -157,9 +158,11 @@ export class Publisher implements PublisherHooks {
   }
 
   published(cursor: Cursor, viewer: string | null, cache: QueryCache | undefined): ReadonlyMap<string, Fields> {
-    const cut = hasPublicFields(cursor.collection) ? { collection: cursor.collection, viewer } : undefined;
+    const cut = hasPublicFields(cursor.collection)
+      ? { collection: cursor.collection, viewer, disclosed: cursor.disclosed ?? [] }
+      : undefined;
     const query = cache && queryKey(cursor);
-    const key = query && `${cut ? (viewer ?? "") : ""}\u0000${query}`;
+    const key = query && `${cut ? (viewer ?? "") : ""}\u0000${cut?.disclosed.join(",") ?? ""}\u0000${query}`;
     let docs = key ? cache.get(key) : undefined;
     if (!docs) {
       const fields = cursor.options.fields;
@@ -182,13 +185,13 @@ export class Publisher implements PublisherHooks {
       ? ""
       : cut.viewer !== null && doc[rule!.owner] === cut.viewer
         ? "own"
-        : rule!.viewerEntries
-          ? `public:${cut.viewer ?? ""}`
+        : rule!.viewerEntries || cut.disclosed.length
+          ? `public:${cut.viewer ?? ""}:${cut.disclosed.join(",")}`
           : "public";
     const key = `${view}\u0000${projection}`;
     let out = byKey.get(key);
     if (!out) {
-      const seen = cut ? (visibleTo(cut.collection, doc, cut.viewer) as Doc) : doc;
+      const seen = cut ? (visibleTo(cut.collection, doc, cut.viewer, cut.disclosed) as Doc) : doc;
       const { _id, ...rest } = projection === NO_FIELDS ? seen : project(seen, fields);
       byKey.set(key, (out = rest));
     }

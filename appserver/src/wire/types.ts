@@ -29,7 +29,15 @@ export interface Cursor {
   readonly collection: string;
   readonly selector: Selector;
   readonly options: FindOptions;
+  /**
+   * Paths beyond the public fields that this subscriber may see of every document the cursor
+   * finds: the publication has checked that (a job's poster and the contact of its applicants).
+   */
+  readonly disclosed?: readonly string[];
 }
+
+/** The cursor with `paths` shown to its subscriber beside the public fields. */
+export const disclosing = (cursor: Cursor, paths: readonly string[]): Cursor => ({ ...cursor, disclosed: paths });
 
 export interface Connection {
   readonly id: string;

@@ -4,19 +4,13 @@ import type { JSX } from "solid-js";
 import { registerPlaceholder } from "../platform/screens";
 
 export const PLACEHOLDER_SCREENS: readonly string[] = [
-  "createjob",
-  "jobsposted_container",
-  "applicant",
-  "job_detail",
   "forum",
   "question_detail",
-  "book",
-  "showapplicants",
-  "book_invite",
   // Drawn inside the profile screen: its content areas, its tabs' timelines and lists.
   "launch_upload_modal",
-  "jobsposted",
   "display_question",
+  // Drawn inside the book page.
+  "book_cover_image_modal",
 ];
 
 function placeholder(name: string) {

@@ -9,6 +9,7 @@ import {
 import type {
   AccountUsers as AccountUser,
   BlockedUsers as BlockedUsersDoc,
+  Books as BooksDoc,
   CloudinaryData,
   Content as ContentDoc,
   EboxThread,
@@ -16,6 +17,7 @@ import type {
   Hub as HubDoc,
   HubFeed,
   Industry as IndustryDoc,
+  JobView,
   LocationRecord,
   NewProfession,
   Projects as ProjectsDoc,
@@ -45,10 +47,10 @@ export const Projects = new Collection<ProjectsDoc>(names.Projects);
 export const HubFeeds = new Collection<HubFeed>(names.HubFeeds);
 export const FeedHits = new Collection<FeedHitsDoc>(names.FeedHits);
 export const Hub = new Collection<HubDoc>(names.Hub);
-export const Books = new Collection<AnyDoc>(names.Books);
+export const Books = new Collection<BooksDoc>(names.Books);
 export const Questions = new Collection<AnyDoc>(names.Questions);
 export const questionComments = new Collection<AnyDoc>(names.questionComments);
-export const Jobs = new Collection<AnyDoc>(names.Jobs);
+export const Jobs = new Collection<JobView>(names.Jobs);
 export const Box = new Collection<AnyDoc>(names.Box);
 export const EboxThreads = new Collection<EboxThread>(names.EboxThreads);
 export const ThreadMessages = new Collection<ThreadMessage>(names.ThreadMessages);
@@ -107,4 +109,14 @@ defineClientVersion("/hub/insert", (_ctx, hub: Omit<HubDoc, "_id">) => {
 });
 defineClientVersion("/cloudinary/insert", (ctx, upload: Omit<CloudinaryData, "_id" | "user_id">) => {
   cloudinary_data.insert({ ...upload, user_id: ctx.userId ?? "" });
+});
+
+// A book's hit icon turns at once; the server's copy of the book then replaces the guess.
+defineClientVersion("hitBook", (ctx, name: string) => {
+  const book = Books.findOne({ name });
+  if (book && ctx.userId) Books.update(book._id, { $push: { hits: { user_id: ctx.userId, hitAt: Date.now() } } });
+});
+defineClientVersion("unhitBook", (ctx, name: string) => {
+  const book = Books.findOne({ name });
+  if (book && ctx.userId) Books.update(book._id, { $pull: { hits: { user_id: ctx.userId } } });
 });

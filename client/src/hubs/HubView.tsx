@@ -8,13 +8,9 @@ import { currentRoute } from "../platform/router";
 import { ScreenHost } from "../platform/router-view";
 import { registerScreen } from "../platform/screens";
 import { initSocialSdk } from "../services/social";
-import { WindowedList } from "../shared/windowed-list";
+import { PostFeed } from "../shared/post-feed";
 import { hubPageCountText } from "./rules";
 import "./hubs.css";
-
-/** Past this many posts the feed draws only those near the view. */
-export const FEED_WINDOW_ABOVE = 30;
-const POST_ESTIMATE_PX = 320;
 
 export function HubView(): JSX.Element {
   const hubId = () => String(currentRoute().params._id ?? "");
@@ -57,22 +53,7 @@ export function HubView(): JSX.Element {
         </Show>
         <ScreenHost name="boardposting" />
         <div class="hub-feed">
-          <WindowedList ids={postIds()} windowAbove={FEED_WINDOW_ABOVE} estimate={POST_ESTIMATE_PX}>
-            {(id) => (
-              <Show when={HubFeeds.findOne(id)}>
-                {(post) => (
-                  <ScreenHost
-                    name="userpost"
-                    data={{
-                      get post() {
-                        return post();
-                      },
-                    }}
-                  />
-                )}
-              </Show>
-            )}
-          </WindowedList>
+          <PostFeed ids={postIds()} />
         </div>
       </div>
     </>

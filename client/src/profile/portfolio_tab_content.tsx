@@ -7,6 +7,7 @@ import { ScreenHost } from "../platform/router-view";
 import { registerScreen } from "../platform/screens";
 import { subscribe } from "../server";
 import { isSameSessionUser } from "../shared/people";
+import "../shared/portfolio-tab.css";
 
 /** A project of one's own: no book will own it. */
 function addProject(e: MouseEvent): void {

@@ -1,17 +1,13 @@
 // Books as the shared helpers read them: looked up by `name`, and who acts for them.
+import type { Books as BooksDoc } from "../../../contract/docs/book";
 import { Books } from "../data/collections";
 import { currentRoute } from "../platform/router";
 import { signedInId } from "./people";
 
-/** The fields of a `Books` document that the shared helpers and the main menu read. */
-export interface BookDoc {
+/** A cached `Books` document: any of its fields may be missing but the key. */
+export interface BookDoc extends Partial<Omit<BooksDoc, "_id" | "name">> {
   _id: string;
   name: string;
-  business_name?: string;
-  image?: string;
-  profile_image?: string;
-  admins?: string[];
-  editors?: string[];
   [field: string]: unknown;
 }
 
@@ -43,3 +39,17 @@ export function booksRunBy(accountId: string | null): BookDoc[] {
   if (!accountId) return [];
   return Books.find({ $or: [{ admins: accountId }, { editors: accountId }] }) as BookDoc[];
 }
+
+/** The book of the address (`/b/:name`), when it is in the cache. */
+export function currentBook(): BookDoc | undefined {
+  return bookByName(currentRoute().params.name);
+}
+
+/** Whether the signed-in person stands in the book's `hits`. */
+export function alreadyHitBook(book: Pick<BookDoc, "hits"> | null | undefined): boolean {
+  const me = signedInId();
+  return !!me && !!book?.hits?.length && book.hits.some((hit) => hit.user_id === me);
+}
+
+/** The element id of the book's picture dialog, which the camera icon of the book page opens. */
+export const BOOK_PICTURES_DIALOG_ID = "bookCoverImageModal";

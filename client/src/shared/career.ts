@@ -1,4 +1,5 @@
 // The career record shown now and whether it is complete enough to be shown.
+import { isCareerComplete } from "../../../contract/docs/career";
 import { careertime } from "../data/collections";
 import type { Doc } from "../data/documents";
 import { keys } from "../platform/keys";
@@ -14,13 +15,7 @@ export function currentCareerTime(): Doc | undefined {
   return userId ? careertime.findOne({ user_id: userId }) : undefined;
 }
 
-const filled = (list: unknown): boolean => Array.isArray(list) && list.length > 0;
-
-/** Work experience or the mark of none, and at least one education entry; missing lists are empty. */
-export function isCareerComplete(career: Doc | null | undefined): boolean {
-  if (!career) return false;
-  return (filled(career.work_exp) || career.no_work_exp === true) && filled(career.education_info);
-}
+export { isCareerComplete };
 
 export function shouldDisplayCareerView(): boolean {
   return isCareerComplete(currentCareerTime());

@@ -29,11 +29,7 @@ export function urlify(text: string | null | undefined): string {
   );
 }
 
-const EMAIL = /^[\w-]+(?:\.[\w-]+)*@(?:[\w-]+\.)*\w[\w-]{0,66}\.[a-z]{2,6}(?:\.[a-z]{2})?$/i;
-
-export function validateEmail(text: string | null | undefined): boolean {
-  return typeof text === "string" && EMAIL.test(text);
-}
+export { validateEmail } from "../../../contract/docs/fields";
 
 export function capitalize(text: string): string;
 export function capitalize(text: string | null | undefined): string | null | undefined;

@@ -1,0 +1,31 @@
+// A feed of posts by id, newest first as given: each drawn by the post card, keyed, and past a
+// screenful only those near the view. Hub pages and book boards show their posts through it.
+import { Show, type JSX } from "solid-js";
+import { HubFeeds } from "../data/collections";
+import { ScreenHost } from "../platform/router-view";
+import { WindowedList } from "./windowed-list";
+
+/** Past this many posts the feed draws only those near the view. */
+export const FEED_WINDOW_ABOVE = 30;
+const POST_ESTIMATE_PX = 320;
+
+export function PostFeed(props: { ids: readonly string[] }): JSX.Element {
+  return (
+    <WindowedList ids={props.ids} windowAbove={FEED_WINDOW_ABOVE} estimate={POST_ESTIMATE_PX}>
+      {(id) => (
+        <Show when={HubFeeds.findOne(id)}>
+          {(post) => (
+            <ScreenHost
+              name="userpost"
+              data={{
+                get post() {
+                  return post();
+                },
+              }}
+            />
+          )}
+        </Show>
+      )}
+    </WindowedList>
+  );
+}
