@@ -17,10 +17,9 @@ describe("the windowed list", () => {
   it("draws the items in view when the list starts far down the page and the page is scrolled", async () => {
     // Items of 100 px below 2,000 px of page, where the test document lays nothing out.
     vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockReturnValue(ITEM_PX);
-    const rect = HTMLElement.prototype.getBoundingClientRect;
     vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (this: HTMLElement) {
-      if (!this.classList.contains("windowed-list")) return rect.call(this);
-      return DOMRect.fromRect({ x: 0, y: ABOVE_PX - window.scrollY, width: 300, height: 0 });
+      const top = this.classList.contains("windowed-list") ? ABOVE_PX - window.scrollY : 0;
+      return DOMRect.fromRect({ x: 0, y: top, width: 300, height: 0 });
     });
     window.scrollTo(0, ABOVE_PX + 5 * ITEM_PX);
     const ids = Array.from({ length: 100 }, (_, i) => String(i));
