@@ -46,4 +46,14 @@ describe("the demo people's pictures", () => {
     expect(covers.every((c, i) => i === 0 || c !== covers[i - 1])).toBe(true);
     for (const cover of new Set(covers)) expect(await picture(cover)).toMatchObject({ status: 200, format: "jpg" });
   });
+
+  it("give alice a gallery of a hosted id and a full address, both delivered", async () => {
+    const gallery = users().find((u) => u.username === "alice")!.gallery as { public_id?: string; url?: string }[];
+    expect(gallery).toHaveLength(2);
+    const [byId, byUrl] = gallery;
+    expect(await picture(`${server.url}/images/quorvel/image/upload/c_fit/${byId!.public_id}`)).toMatchObject({
+      status: 200,
+    });
+    expect(await picture(byUrl!.url)).toMatchObject({ status: 200, format: "jpg" });
+  });
 });

@@ -124,4 +124,9 @@ export const AREAS: readonly AreaRow[] = [
     screens: ["notifications_timeline"],
     load: () => import("./notifications"),
   },
+  // Apart from the profile and the book page, so that only these dialogs carry the crop box.
+  {
+    screens: ["launch_upload_modal", "book_cover_image_modal"],
+    load: () => import("./pictures"),
+  },
 ];

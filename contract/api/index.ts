@@ -7,6 +7,7 @@ export * as ebox from "./ebox";
 export * as forums from "./forums";
 export * as hubs from "./hubs";
 export * as jobs from "./jobs";
+export * as pictures from "./pictures";
 export * as profile from "./profile";
 export * as career from "./career";
 export * as posts from "./posts";

@@ -1,7 +1,7 @@
 // One journey file's world: a fresh server with the fixture loaded and one browser.
 import type { Browser, Page } from "playwright-core";
 import { launchBrowser, phonePage, type PhoneOptions } from "./browser";
-import { startTestServer, TEST_UPLOAD_PRESET, type TestServer } from "./server";
+import { startTestServer, TEST_UPLOAD_PRESET, type TestServer, type TestServerOptions } from "./server";
 import { JOURNEY_PASSWORD, signInAs } from "./sign-in";
 
 export interface Journey {
@@ -14,8 +14,8 @@ export interface Journey {
   close(): Promise<void>;
 }
 
-export async function startJourney(fixture = "demo"): Promise<Journey> {
-  const server = await startTestServer({ DEMO_PASSWORD: JOURNEY_PASSWORD });
+export async function startJourney(fixture = "demo", opts: TestServerOptions = {}): Promise<Journey> {
+  const server = await startTestServer({ DEMO_PASSWORD: JOURNEY_PASSWORD }, opts);
   await server.fixture(fixture);
   const browser = await launchBrowser();
   const phone: Journey["phone"] = async (opts = {}) => {

@@ -51,7 +51,18 @@ export interface TestServer {
   output(): string;
 }
 
-export async function startTestServer(env: Record<string, string> = {}): Promise<TestServer> {
+export interface TestServerOptions {
+  /**
+   * The host of the server's public address, which the seed's pictures carry; the pages stay at
+   * 127.0.0.1, so that another name puts those pictures on another origin.
+   */
+  publicHost?: string;
+}
+
+export async function startTestServer(
+  env: Record<string, string> = {},
+  opts: TestServerOptions = {},
+): Promise<TestServer> {
   const port = await freePort();
   const url = `http://127.0.0.1:${port}`;
   const dataDir = mkdtempSync(join(tmpdir(), "journey-server-"));
@@ -68,7 +79,7 @@ export async function startTestServer(env: Record<string, string> = {}): Promise
         TEST_MODE: "1",
         SEED: "none",
         CLIENT_DIR: resolve("dist/client"),
-        PUBLIC_URL: url,
+        PUBLIC_URL: opts.publicHost ? `http://${opts.publicHost}:${port}` : url,
         BCRYPT_COST: "4",
         IMAGE_UPLOAD_PRESET: TEST_UPLOAD_PRESET,
         IMAGE_DATA_DIR: imageDir,

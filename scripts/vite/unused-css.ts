@@ -19,6 +19,8 @@ export function unusedCss(): AcceptedPlugin {
         /^notyf/,
         /^swal2/,
         /^tagify/,
+        // The crop box builds its own markup.
+        /^cropper/,
         /data-bs-popper/,
       ],
     },

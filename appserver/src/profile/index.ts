@@ -1,8 +1,9 @@
 // The profile area: the loader's publications (stock covers, timelines by user name, the own
-// board), the header's counters and the tabs' publications, and buttoning people.
+// board), the header's counters and the tabs' publications, buttoning people and the own pictures.
 import type { App } from "../app";
 import { installMethods as installContactMethods } from "./contact-methods";
 import { installPublications as installContactPublications } from "./contact-publications";
+import { installPictureMethods } from "./picture-methods";
 import { installPublications } from "./publications";
 import { installMethods as installTabMethods } from "./tab-methods";
 import { installPublications as installTabPublications } from "./tab-publications";
@@ -16,4 +17,5 @@ export function install(app: App): void {
   installTabPublications(app);
   installContactMethods(app);
   installContactPublications(app);
+  installPictureMethods(app);
 }

@@ -27,13 +27,20 @@ afterAll(async () => {
 });
 
 /** A GET with the path sent as written: no client-side clean-up of "..". */
-function get(path: string): Promise<{ status: number; type: string | undefined; body: Buffer }> {
+function get(
+  path: string,
+): Promise<{ status: number; type: string | undefined; cors: string | undefined; body: Buffer }> {
   return new Promise((done, fail) => {
     const req = request({ host: "localhost", port: server.port, path, method: "GET" }, (res) => {
       const chunks: Buffer[] = [];
       res.on("data", (c: Buffer) => chunks.push(c));
       res.on("end", () =>
-        done({ status: res.statusCode ?? 0, type: res.headers["content-type"], body: Buffer.concat(chunks) }),
+        done({
+          status: res.statusCode ?? 0,
+          type: res.headers["content-type"],
+          cors: res.headers["access-control-allow-origin"],
+          body: Buffer.concat(chunks),
+        }),
       );
     });
     req.on("error", fail);
@@ -44,7 +51,8 @@ function get(path: string): Promise<{ status: number; type: string | undefined; 
 describe("stock cover stand-in", () => {
   it.each(["/covers/full/dawn.jpg", "/covers/low/dawn.JPG"])("serves %s as a JPEG", async (path) => {
     const res = await get(path);
-    expect(res).toMatchObject({ status: 200, type: "image/jpeg" });
+    // Any origin may read it: the cover crop draws it on a canvas.
+    expect(res).toMatchObject({ status: 200, type: "image/jpeg", cors: "*" });
     expect(res.body.equals(picture)).toBe(true);
   });
 

@@ -51,6 +51,8 @@ export function installCovers(app: App, settings: CoverSettings): void {
         "Content-Length": bytes.length,
         "Cache-Control": "public, max-age=86400",
         "X-Content-Type-Options": "nosniff",
+        // Pictures are cropped on canvases of pages from other origins.
+        "Access-Control-Allow-Origin": "*",
       });
       res.end(bytes);
     });

@@ -92,6 +92,8 @@ describe("image upload stand-in", () => {
 
     const delivered = await fetch(body.secure_url as string);
     expect(delivered.headers.get("content-type")).toBe("image/png");
+    // Readable by a canvas on a page of another origin, as the crop dialogs need.
+    expect(delivered.headers.get("access-control-allow-origin")).toBe("*");
     expect(Buffer.from(await delivered.arrayBuffer()).equals(png(3, 2))).toBe(true);
     // The address the client builds: a transformation segment and the bare public id.
     const transformed = await fetch(

@@ -216,6 +216,8 @@ export function installImages(app: App, settings: ImageStandInSettings): void {
           "Content-Length": bytes.length,
           "Cache-Control": "public, max-age=31536000, immutable",
           "X-Content-Type-Options": "nosniff",
+          // Pictures are cropped on canvases of pages from other origins.
+          "Access-Control-Allow-Origin": "*",
         });
         res.end(bytes);
         return;

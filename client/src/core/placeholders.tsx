@@ -7,10 +7,7 @@ export const PLACEHOLDER_SCREENS: readonly string[] = [
   "forum",
   "question_detail",
   // Drawn inside the profile screen: its content areas, its tabs' timelines and lists.
-  "launch_upload_modal",
   "display_question",
-  // Drawn inside the book page.
-  "book_cover_image_modal",
 ];
 
 function placeholder(name: string) {

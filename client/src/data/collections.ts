@@ -12,6 +12,7 @@ import type {
   Books as BooksDoc,
   CloudinaryData,
   Content as ContentDoc,
+  CoverImage,
   EboxThread,
   FeedHits as FeedHitsDoc,
   Hub as HubDoc,
@@ -39,7 +40,7 @@ export const Content = new Collection<ContentDoc>(names.Content);
 export const cloudinary_data = new Collection<CloudinaryData>(names.cloudinary_data);
 export const Location = new Collection<LocationRecord>(names.Location);
 export const newProfessions = new Collection<NewProfession>(names.newProfessions);
-export const coverImages = new Collection<AnyDoc>(names.coverImages);
+export const coverImages = new Collection<CoverImage>(names.coverImages);
 export const careertime = new Collection<AnyDoc>(names.careertime);
 export const userLogs = new Collection<AnyDoc>(names.userLogs);
 export const buttonedLogs = new Collection<AnyDoc>(names.buttonedLogs);

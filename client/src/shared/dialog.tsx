@@ -1,5 +1,5 @@
 // A Bootstrap dialog without fade, shown and hidden at once, with its title and close control;
-// its owner gets the library's handle to open and close it.
+// its owner gets the library's handle to open and close it, and may hear it open and close.
 import { Modal } from "bootstrap";
 import { onCleanup, onMount, type JSX } from "solid-js";
 
@@ -9,13 +9,23 @@ export function Dialog(props: {
   ref: (modal: Modal) => void;
   children: JSX.Element;
   footer: JSX.Element;
+  /** Once it is shown, laid out and visible. */
+  onShown?: () => void;
+  /** Once it is hidden, however it was closed. */
+  onHidden?: () => void;
 }): JSX.Element {
   let el!: HTMLDivElement;
   onMount(() => {
     const modal = Modal.getOrCreateInstance(el);
     props.ref(modal);
+    const shown = () => props.onShown?.();
+    const hidden = () => props.onHidden?.();
+    el.addEventListener("shown.bs.modal", shown);
+    el.addEventListener("hidden.bs.modal", hidden);
     onCleanup(() => {
       if (el.classList.contains("show")) modal.hide();
+      el.removeEventListener("shown.bs.modal", shown);
+      el.removeEventListener("hidden.bs.modal", hidden);
       modal.dispose();
     });
   });
