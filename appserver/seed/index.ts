@@ -42,4 +42,5 @@ registerFixture("unsafe-page", (app) => {
 registerFixture("reference", loadReference);
 import "./box-fixtures";
 import "./hub-fixtures";
+import "./forum-fixtures";
 import "./job-fixtures";

@@ -124,6 +124,17 @@ export const AREAS: readonly AreaRow[] = [
     screens: ["notifications_timeline"],
     load: () => import("./notifications"),
   },
+  {
+    screens: [
+      "forum",
+      "forum_discussion",
+      "forum_jobs",
+      "question_detail",
+      "display_question",
+      "displayAnswerComments",
+    ],
+    load: () => import("./forums"),
+  },
   // Apart from the profile and the book page, so that only these dialogs carry the crop box.
   {
     screens: ["launch_upload_modal", "book_cover_image_modal"],

@@ -58,6 +58,12 @@ export function signIn(p: Person): void {
   app.signIn({ _id: p.id, username: p.username });
 }
 
+/** Ends the sign-in, as an expired session would. */
+export function signOut(): void {
+  signedIn = undefined;
+  app.signOut();
+}
+
 /** The server's new copy of a person's `User`. */
 export function changeUser(id: string, fields: Record<string, unknown>): void {
   const doc = User.findOne({ user_id: id });

@@ -21,3 +21,4 @@ export * from "./ebox";
 export * from "./projects";
 export * from "./jobs";
 export * from "./book";
+export * from "./questions";

@@ -1,11 +1,10 @@
-// The forums' publications: a question with its answers.
-import { serverCollections } from "../../../contract/collections";
-import * as api from "../../../contract/api/forums";
+// The forums area: questions, answers, replies, hits, joins and reports, and what the forum
+// screen and the question card read.
 import type { App } from "../app";
+import { installMethods } from "./methods";
+import { installPublications } from "./publications";
 
 export function install(app: App): void {
-  app.publications.define(api.questionAnswers, (ctx, questionId) => {
-    if (!ctx.userId) return [];
-    return app.store.collection(serverCollections.Questions).cursor({ _id: questionId });
-  });
+  installMethods(app);
+  installPublications(app);
 }

@@ -7,7 +7,8 @@ import type { Cursor } from "../wire/types";
 
 const CARD = Object.fromEntries(api.PERSON_CARD_FIELDS.map((f) => [f, 1 as const]));
 
-const cardsCursor = (store: Store, ids: readonly string[]): Cursor =>
+/** The card fields of these people's `User` documents. */
+export const peopleCardsCursor = (store: Store, ids: readonly string[]): Cursor =>
   store.collection(serverCollections.User).cursor({ user_id: { $in: [...new Set(ids)] } }, { fields: CARD });
 
 /** The `User` documents of these people: others get their public fields only. */
@@ -20,6 +21,6 @@ export function installPublications(app: App): void {
     if (!ctx.userId || ids.length === 0) return [];
     return publicPeopleCursor(app.store, ids);
   });
-  app.publications.define(api.popoverUser, (ctx, id) => (ctx.userId ? cardsCursor(app.store, [id]) : []));
-  app.publications.define(api.popoverUsers, (ctx, ids) => (ctx.userId ? cardsCursor(app.store, ids) : []));
+  app.publications.define(api.popoverUser, (ctx, id) => (ctx.userId ? peopleCardsCursor(app.store, [id]) : []));
+  app.publications.define(api.popoverUsers, (ctx, ids) => (ctx.userId ? peopleCardsCursor(app.store, ids) : []));
 }

@@ -8,7 +8,7 @@ import { installPublications } from "./publications";
 import { installMethods as installTabMethods } from "./tab-methods";
 import { installPublications as installTabPublications } from "./tab-publications";
 
-export { publicPeopleCursor } from "./contact-publications";
+export { peopleCardsCursor, publicPeopleCursor } from "./contact-publications";
 export { contactsOf } from "./tab-publications";
 
 export function install(app: App): void {

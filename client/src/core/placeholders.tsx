@@ -3,12 +3,7 @@
 import type { JSX } from "solid-js";
 import { registerPlaceholder } from "../platform/screens";
 
-export const PLACEHOLDER_SCREENS: readonly string[] = [
-  "forum",
-  "question_detail",
-  // Drawn inside the profile screen: its content areas, its tabs' timelines and lists.
-  "display_question",
-];
+export const PLACEHOLDER_SCREENS: readonly string[] = [];
 
 function placeholder(name: string) {
   return function Placeholder(): JSX.Element {

@@ -22,6 +22,8 @@ import type {
   LocationRecord,
   NewProfession,
   Projects as ProjectsDoc,
+  QuestionComment,
+  Questions as QuestionsDoc,
   ThreadMessage,
   User as UserDoc,
 } from "../../../contract/docs";
@@ -49,8 +51,8 @@ export const HubFeeds = new Collection<HubFeed>(names.HubFeeds);
 export const FeedHits = new Collection<FeedHitsDoc>(names.FeedHits);
 export const Hub = new Collection<HubDoc>(names.Hub);
 export const Books = new Collection<BooksDoc>(names.Books);
-export const Questions = new Collection<AnyDoc>(names.Questions);
-export const questionComments = new Collection<AnyDoc>(names.questionComments);
+export const Questions = new Collection<QuestionsDoc>(names.Questions);
+export const questionComments = new Collection<QuestionComment>(names.questionComments);
 export const Jobs = new Collection<JobView>(names.Jobs);
 export const Box = new Collection<AnyDoc>(names.Box);
 export const EboxThreads = new Collection<EboxThread>(names.EboxThreads);
