@@ -54,6 +54,8 @@ declare global {
     /** Bench marks: when each bubble text was first in the page, and the last time of each event. */
     benchSeen?: Record<string, number>;
     benchEvents?: Record<string, number>;
+    /** Resolves with the time the bubble holding the text was first there. */
+    benchWhen?: (text: string) => Promise<number>;
   }
 }
 
@@ -66,12 +68,19 @@ export async function watchPage(page: Page, events: readonly string[]): Promise<
     const now = () => performance.timeOrigin + performance.now();
     const seen: Record<string, number> = (window.benchSeen = {});
     const times: Record<string, number> = (window.benchEvents = {});
+    const waiting = new Map<string, (at: number) => void>();
     const look = () => {
       for (const el of document.querySelectorAll(".chat-bubble")) {
         const text = el.textContent ?? "";
-        if (!(text in seen)) seen[text] = now();
+        if (text in seen) continue;
+        seen[text] = now();
+        waiting.get(text)?.(seen[text]);
+        waiting.delete(text);
       }
     };
+    // Waiting costs the page nothing until the bubble is there: no polling on the page measured.
+    window.benchWhen = (text) =>
+      text in seen ? Promise.resolve(seen[text]!) : new Promise((done) => waiting.set(text, done));
     new MutationObserver(look).observe(document.body, { childList: true, subtree: true, characterData: true });
     look();
     for (const type of types) document.addEventListener(type, () => (times[type] = now()), { capture: true });
@@ -80,11 +89,15 @@ export async function watchPage(page: Page, events: readonly string[]): Promise<
 
 /** When the bubble holding `text` was first in the page; waits for it. */
 export async function seenAt(page: Page, text: string, timeoutMs = 10_000): Promise<number> {
-  const handle = await page.waitForFunction((wanted) => window.benchSeen?.[wanted], text, {
-    timeout: timeoutMs,
-    polling: 20,
+  let timer: NodeJS.Timeout | undefined;
+  const timeout = new Promise<never>((_, fail) => {
+    timer = setTimeout(() => fail(new Error(`No bubble "${text}" within ${timeoutMs} ms`)), timeoutMs);
   });
-  return (await handle.jsonValue()) as number;
+  try {
+    return await Promise.race([page.evaluate((wanted) => window.benchWhen!(wanted), text), timeout]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 export const eventAt = (page: Page, type: string): Promise<number> =>

@@ -1,9 +1,10 @@
 // Box open: Kiran's chat of 5,000 messages against his chat of 20, from the row tap to the
 // newest bubble, in Chromium with the CPU slowed four times; then the 50 older messages from
 // reaching the top; and the largest frame the long box sent.
+import { BOX_PAGE_MESSAGES } from "../contract/api/box";
 import { eventAt, forget, ms, quantile, seenAt, startBoxBench, watchPage } from "./box-kit";
 
-const ROUNDS = 10;
+const ROUNDS = 20;
 const GOAL_OPEN_P95_MS = 250;
 const GOAL_RATIO = 1.5;
 const GOAL_OLDER_MS = 150;
@@ -35,34 +36,51 @@ try {
   };
   const long: number[] = [];
   const short: number[] = [];
+  const openLong = async () => {
+    const time = await open("Lena Fischer", "Message 5000 of 5000");
+    await back();
+    return time;
+  };
+  const openShort = async () => {
+    const time = await open("Omar Haddad", "Message 20 of 20");
+    await back();
+    return time;
+  };
+  // One unmeasured open of each first, so that neither pays alone for code loaded or compiled on
+  // first use; then the two take turns at going first.
+  await openLong();
+  await openShort();
   for (let r = 0; r < ROUNDS; r += 1) {
-    long.push(await open("Lena Fischer", "Message 5000 of 5000"));
-    await back();
-    short.push(await open("Omar Haddad", "Message 20 of 20"));
-    await back();
+    if (r % 2 === 0) {
+      long.push(await openLong());
+      short.push(await openShort());
+    } else {
+      short.push(await openShort());
+      long.push(await openLong());
+    }
   }
 
-  // Once the chat's own 50 are in, reaching the top brings 50 older ones: the time until the first
-  // bubble older than any drawn before.
+  // Once the chat's own 50 are in, reaching the top brings 50 older ones: the time until the
+  // first of them is drawn.
   await open("Lena Fischer", "Message 5000 of 5000");
   await page.waitForFunction(() => document.documentElement.scrollHeight > 50 * 40, undefined, { polling: 50 });
   await new Promise((r) => setTimeout(r, 1000));
-  const { reached, oldest } = await page.evaluate(() => {
-    const numbers = Object.keys(window.benchSeen ?? {}).map((t) => Number(/Message (\d+)/.exec(t)?.[1] ?? Infinity));
-    window.scrollTo(0, 0);
-    return { reached: performance.timeOrigin + performance.now(), oldest: Math.min(...numbers) };
+  // The clock starts when the page is at its top, as a person's scroll would leave it (the page's
+  // own smooth scrolling would otherwise count its animation towards the top).
+  const reached = await page.evaluate(async () => {
+    const atTop = new Promise<number>((done) => {
+      const onScroll = () => {
+        if (window.scrollY > 0) return;
+        document.removeEventListener("scroll", onScroll, { capture: true });
+        done(performance.timeOrigin + performance.now());
+      };
+      document.addEventListener("scroll", onScroll, { capture: true });
+    });
+    window.scrollTo({ top: 0, behavior: "instant" });
+    return atTop;
   });
-  const handle = await page.waitForFunction(
-    (before) => {
-      const times = Object.entries(window.benchSeen ?? {})
-        .filter(([t]) => Number(/Message (\d+)/.exec(t)?.[1] ?? Infinity) < before)
-        .map(([, at]) => at);
-      return times.length ? Math.min(...times) : undefined;
-    },
-    oldest,
-    { polling: 20, timeout: 10_000 },
-  );
-  const older = ((await handle.jsonValue()) as number) - reached;
+  // The newest of the older ones, right above the chat's first page: drawn as soon as they are in.
+  const older = (await seenAt(page, `Message ${5000 - BOX_PAGE_MESSAGES} of 5000`)) - reached;
 
   const longP95 = quantile(long, 0.95);
   const shortP95 = quantile(short, 0.95);

@@ -32,6 +32,36 @@ describe("modified", () => {
     expect(modified(doc, { name: "whole", _id: "a" })).toEqual({ _id: "a", name: "whole" });
     expect(doc).toEqual({ _id: "a", n: 1, list: [1] });
   });
+
+  it("shares what the modifier leaves alone and never changes the original, however deep it writes", () => {
+    const original = () => ({ _id: "a", list: [{ n: 1 }, { n: 2 }], meta: { x: { y: 1 } }, other: { z: [1] } });
+    const doc = deepFreeze(original());
+    const pushed = modified(doc, { $push: { list: { n: 3 } }, $inc: { count: 1 } });
+    expect(pushed).toEqual({ ...original(), list: [{ n: 1 }, { n: 2 }, { n: 3 }], count: 1 });
+    expect([(pushed.list as unknown[])[0], pushed.meta, pushed.other]).toEqual([doc.list[0], doc.meta, doc.other]);
+    expect((pushed.list as unknown[])[0]).toBe(doc.list[0]);
+    expect(pushed.other).toBe(doc.other);
+    expect(modified(doc, { $set: { "list.0.n": 9, "meta.x.y": 2 } })).toEqual({
+      ...original(),
+      list: [{ n: 9 }, { n: 2 }],
+      meta: { x: { y: 2 } },
+    });
+    expect(modified(doc, { $pop: { list: 1 } }).list).toEqual([{ n: 1 }]);
+    expect(modified(doc, { $rename: { meta: "renamed" }, $pull: { "other.z": 1 } })).toEqual({
+      _id: "a",
+      list: original().list,
+      renamed: { x: { y: 1 } },
+      other: { z: [] },
+    });
+    expect(doc).toEqual(original());
+    // The caller's own objects are copied; frozen ones are shared.
+    const given = { n: 3 };
+    const kept = Object.freeze({ n: 4 });
+    const set = modified(doc, { $set: { given, list: [doc.list[0], kept] } });
+    given.n = 5;
+    expect(set).toMatchObject({ given: { n: 3 }, list: [{ n: 1 }, { n: 4 }] });
+    expect((set.list as unknown[])[1]).toBe(kept);
+  });
 });
 
 describe("deepFreeze", () => {

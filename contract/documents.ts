@@ -87,10 +87,14 @@ export function modified(doc: Doc, modifier: Record<string, unknown>, inserting 
   if (inserting && $setOnInsert && typeof $setOnInsert === "object") {
     ops.$set = { ...(ops.$set as object | undefined), ...$setOnInsert };
   }
-  const next = structuredClone(doc);
+  const next = writableCopy(doc, ops);
   if (Object.keys(ops).length === 0) return next;
   try {
-    applyOperators(next, ops as Parameters<typeof applyOperators>[1], undefined, undefined, { cloneMode: "deep" });
+    // The operators' values are copied here, so that the new document holds none of the caller's
+    // objects; frozen parts (a message kept from the old list) are shared as they are.
+    applyOperators(next, unshared(ops) as Parameters<typeof applyOperators>[1], undefined, undefined, {
+      cloneMode: "none",
+    });
   } catch (err) {
     throw new DocumentRuleError(`Invalid modifier: ${(err as Error).message}`);
   }
@@ -99,6 +103,61 @@ export function modified(doc: Doc, modifier: Record<string, unknown>, inserting 
 }
 
 const idChange = () => new DocumentRuleError("The _id of a document cannot change");
+
+/** A copy of every part of the value that may still change; frozen parts (frozen all through, as
+ * `deepFreeze` leaves them) are shared. */
+function unshared(value: unknown): unknown {
+  if (value === null || typeof value !== "object" || Object.isFrozen(value)) return value;
+  if (Array.isArray(value)) return value.map(unshared);
+  if (Object.getPrototypeOf(value) !== Object.prototype) return structuredClone(value);
+  const out: Record<string, unknown> = {};
+  for (const [key, inner] of Object.entries(value)) out[key] = unshared(inner);
+  return out;
+}
+
+/** Operators that, on a top-level field, change at most the field's own array or object. */
+const TOP_LEVEL_OPS = new Set([
+  "$set",
+  "$unset",
+  "$inc",
+  "$mul",
+  "$min",
+  "$max",
+  "$currentDate",
+  "$push",
+  "$addToSet",
+  "$pop",
+  "$pull",
+  "$pullAll",
+  "$bit",
+]);
+
+/**
+ * A copy of the document that the operators may change in place. What they leave alone is shared
+ * with the original (documents are never changed in place), so that one message pushed onto a
+ * long list costs the list's length in references, not a copy of every message.
+ */
+function writableCopy(doc: Doc, ops: Record<string, unknown>): Doc {
+  const next: Doc = { ...doc };
+  const copied = new Map<string, "shallow" | "deep">();
+  const copy = (field: string, depth: "shallow" | "deep") => {
+    if (copied.get(field) === "deep" || copied.get(field) === depth) return;
+    copied.set(field, depth);
+    const value = doc[field];
+    if (value === null || typeof value !== "object") return;
+    if (depth === "deep") next[field] = structuredClone(value);
+    else next[field] = Array.isArray(value) ? [...(value as unknown[])] : { ...value };
+  };
+  for (const [op, spec] of Object.entries(ops)) {
+    if (spec === null || typeof spec !== "object") return structuredClone(doc);
+    for (const [path, arg] of Object.entries(spec)) {
+      const field = path.split(".")[0]!;
+      copy(field, TOP_LEVEL_OPS.has(op) && field === path ? "shallow" : "deep");
+      if (op === "$rename" && typeof arg === "string") copy(arg.split(".")[0]!, "deep");
+    }
+  }
+  return next;
+}
 
 /**
  * The document an upsert inserts when nothing matches: the selector's equalities (plain values,

@@ -94,4 +94,24 @@ describe("the box", () => {
     await alice.locator('[data-template="box"]').waitFor();
     await alice.context().close();
   });
+
+  it("reaching the top of a long chat brings older messages above and leaves the view where it was", async () => {
+    await journey.server.fixture("box-long-chats");
+    const kiran = await journey.open("/box", { as: "kiran" });
+    await row(kiran, "Lena Fischer").click();
+    await bubble(kiran, "Message 5000 of 5000").waitFor();
+    // The chat's own first page is in and the page is at its end.
+    await kiran.waitForFunction(() => document.documentElement.scrollHeight > 50 * 40 && window.scrollY > 1000);
+    const topOf = (text: string) => bubble(kiran, text).evaluate((el) => Math.round(el.getBoundingClientRect().top));
+    await kiran.evaluate(() => window.scrollTo({ top: 0, behavior: "instant" }));
+    const before = await topOf("Message 4951 of 5000");
+    await bubble(kiran, "Message 4950 of 5000").waitFor();
+    const after = await topOf("Message 4951 of 5000");
+    // The bubble that was at the top stays there, give or take a bubble's measuring; the page
+    // went nowhere near its end.
+    expect(Math.abs(after - before)).toBeLessThan(60);
+    expect(await kiran.evaluate(() => window.scrollY)).toBeGreaterThan(1000);
+    expect(await bubble(kiran, "Message 5000 of 5000").count()).toBe(0);
+    await kiran.context().close();
+  });
 });

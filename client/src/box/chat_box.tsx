@@ -1,13 +1,11 @@
 // The conversation with one contact: the bubbles while the two are boxed, else the state of the
 // invitation between them; the input sends while they are boxed. Messages of the other person
 // are marked read as they arrive, and older ones load when the top is reached.
-import { createWindowVirtualizer } from "@tanstack/solid-virtual";
 import {
   createComputed,
   createEffect,
   createMemo,
   createSignal,
-  For,
   on,
   onCleanup,
   onMount,
@@ -26,6 +24,7 @@ import { registerScreen } from "../platform/screens";
 import { Accounts, call, subscribe } from "../server";
 import { urlify } from "../shared/format";
 import { swalError } from "../shared/notices";
+import { WindowedList } from "../shared/windowed-list";
 import { currentUser } from "../shared/people";
 import { acceptRequest, requestInvite } from "./box";
 import "./box.css";
@@ -75,62 +74,38 @@ export function bubblesOf(
   return out;
 }
 
-function playSound(): void {
-  try {
-    const audio = new Audio(SOUND);
-    audio.volume = 0.2;
-    void audio.play().catch(() => undefined);
-  } catch {
-    // No audio on this device: the message shows all the same.
-  }
+/**
+ * One sound per screen, made when first played and played again from its start, in a task of its
+ * own: starting it does not hold up the drawing of the bubble.
+ */
+function messageSound(): () => void {
+  let audio: HTMLAudioElement | undefined;
+  const play = () => {
+    try {
+      audio ??= new Audio(SOUND);
+      audio.volume = 0.2;
+      audio.currentTime = 0;
+      void audio.play().catch(() => undefined);
+    } catch {
+      // No audio on this device: the message shows all the same.
+    }
+  };
+  return () => void setTimeout(play, 0);
 }
 
-/** The bubbles in a window-scrolled virtual list; older ones added at the top keep the view still. */
-function Bubbles(props: { bubbles: Bubble[]; me: string | null; onOlder: () => void }): JSX.Element {
-  let list: HTMLDivElement | undefined;
-  const virtualizer = createWindowVirtualizer({
-    get count() {
-      return props.bubbles.length;
-    },
-    estimateSize: () => BUBBLE_ESTIMATE_PX,
-    getItemKey: (i) => props.bubbles[i]?.key ?? i,
-    overscan: 8,
-    get scrollMargin() {
-      return list?.offsetTop ?? 0;
-    },
+/** The bubbles, one node each by key: a new message adds one, older ones added above keep the view. */
+function Bubbles(props: { bubbles: Bubble[]; me: string | null }): JSX.Element {
+  const byKey = createMemo(() => new Map(props.bubbles.map((b) => [b.key, b])));
+  const keys = createMemo(() => props.bubbles.map((b) => b.key), undefined, {
+    equals: (a, b) => a.length === b.length && a.every((k, i) => k === b[i]),
   });
-  // A bubble measured off its estimate does not move the page: with a stale offset that move would
-  // undo a scroll the person has just made. Older bubbles added at the top are made up for below.
-  virtualizer.shouldAdjustScrollPositionOnItemSizeChange = () => false;
-  let firstKey: string | undefined;
-  createEffect(
-    on(
-      () => props.bubbles,
-      (bubbles) => {
-        const index = firstKey === undefined ? -1 : bubbles.findIndex((b) => b.key === firstKey);
-        firstKey = bubbles[0]?.key;
-        if (index <= 0) return;
-        // The page grew above what is in view by the height of the added bubbles.
-        const cache = virtualizer.measurementsCache;
-        const added = (cache[index]?.start ?? 0) - (cache[0]?.start ?? 0);
-        window.scrollBy(0, added);
-        props.onOlder();
-      },
-    ),
-  );
   return (
-    <div ref={list} class="chat-bubbles" style={{ height: `${virtualizer.getTotalSize()}px` }}>
-      <For each={virtualizer.getVirtualItems()}>
-        {(item) => (
-          <Show when={props.bubbles[item.index]}>
+    <div class="chat-bubbles">
+      <WindowedList ids={keys()} windowAbove={0} estimate={BUBBLE_ESTIMATE_PX} keepViewOnPrepend>
+        {(key) => (
+          <Show when={byKey().get(key)}>
             {(b) => (
-              <div
-                data-index={item.index}
-                ref={(el) => queueMicrotask(() => virtualizer.measureElement(el))}
-                class="chat-row"
-                classList={{ "chat-row-mine": b().message.user === props.me }}
-                style={{ transform: `translateY(${item.start - virtualizer.options.scrollMargin}px)` }}
-              >
+              <div class="chat-row" classList={{ "chat-row-mine": b().message.user === props.me }}>
                 <div
                   class="chat-bubble"
                   classList={{ "chat-bubble-mine": b().message.user === props.me }}
@@ -141,7 +116,7 @@ function Bubbles(props: { bubbles: Bubble[]; me: string | null; onOlder: () => v
             )}
           </Show>
         )}
-      </For>
+      </WindowedList>
     </div>
   );
 }
@@ -171,11 +146,11 @@ function Conversation(props: { other: UserDoc; activeBox: BoxWindow | undefined 
   const otherId = other.user_id;
   const name = other.name ?? "";
   const me = () => Accounts.userId();
-  const box = (): BoxWindow | undefined => {
+  const box = createMemo((): BoxWindow | undefined => {
     const id = me();
     return id === null ? undefined : (Box.findOne(personalBoxSelector(otherId, id)) as BoxWindow | undefined);
-  };
-  const boxId = () => box()?._id ?? activeBox?._id;
+  });
+  const boxId = createMemo(() => box()?._id ?? activeBox?._id);
   const [count, setCount] = createSignal(BOX_PAGE_MESSAGES);
   createComputed(() => {
     const id = boxId();
@@ -186,13 +161,15 @@ function Conversation(props: { other: UserDoc; activeBox: BoxWindow | undefined 
     equals: (a, b) => a.length === b.length && a.every((x, i) => x === b[i]),
   });
 
-  // The badge never counts a message on screen.
-  createEffect(() => {
+  // The badge never counts a message on screen: the messages are marked read before anything is
+  // drawn, so the badge does not even flicker.
+  createComputed(() => {
     const current = box();
-    if (current && countUnseen(current, me()) > 0) call("markMessagesAsRead", current._id);
+    if (current && countUnseen(current, me()) > 0) untrack(() => call("markMessagesAsRead", current._id));
   });
 
   // A new last bubble goes to the end of the page.
+  const playSound = messageSound();
   let lastKey: string | undefined;
   createEffect(
     on(bubbles, (list) => {
@@ -203,24 +180,25 @@ function Conversation(props: { other: UserDoc; activeBox: BoxWindow | undefined 
       scrollChatToEnd();
     }),
   );
-  let loading = false;
   const loadOlder = () => {
     const current = box();
-    if (!current || loading) return;
+    if (!current) return;
     const held = current.Messages.length;
-    if ((current.messagesTotal ?? held) <= held) return;
-    loading = true;
+    // Still waiting for the page asked for last, or nothing older is left.
+    if (count() > held || (current.messagesTotal ?? held) <= held) return;
     setCount(held + BOX_PAGE_MESSAGES);
   };
   onMount(() => {
-    // Only the person scrolling up to the top asks for more; the page's own moves do not.
+    // Only the person scrolling up to the top asks for more; the page's own moves do not. The
+    // list's place is read only near the top, so that scrolling costs no layout.
     let lastY = window.scrollY;
     const onScroll = () => {
       const y = window.scrollY;
       const up = y < lastY;
       lastY = y;
+      if (!up || y > window.innerHeight) return;
       const list = document.querySelector<HTMLElement>(".chat-bubbles");
-      if (up && list && y <= list.getBoundingClientRect().top + y + TOP_SLACK_PX) loadOlder();
+      if (list && y <= list.getBoundingClientRect().top + y + TOP_SLACK_PX) loadOlder();
     };
     window.addEventListener("scroll", onScroll, { passive: true });
     onCleanup(() => window.removeEventListener("scroll", onScroll));
@@ -259,7 +237,7 @@ function Conversation(props: { other: UserDoc; activeBox: BoxWindow | undefined 
     <>
       <div class="chat-area">
         <Show when={state() === "bubbles"}>
-          <Bubbles bubbles={bubbles()} me={me()} onOlder={() => (loading = false)} />
+          <Bubbles bubbles={bubbles()} me={me()} />
         </Show>
         <Show when={state() === "empty"}>
           <div class="alert alert-danger chat-state">{`You don't have any box history with ${name}.`}</div>

@@ -1,7 +1,7 @@
 // Messages sent from this device that the server has not answered yet, in the order of Enter.
 // One whose answer a lost connection took goes again with the same id once the person is signed
 // in again, before any later one; the server stores an id once. Nothing is kept on the phone.
-import { createSignal } from "solid-js";
+import { batch, createSignal } from "solid-js";
 import type { OutgoingMessage } from "../../../contract/docs/box";
 import { randomId } from "../../../contract/random";
 import { Accounts, call } from "../server";
@@ -35,6 +35,9 @@ function transmit(entry: PendingMessage): void {
 
 export function sendBoxMessage(other: string, message: { msg: string; user: string }): void {
   const entry: PendingMessage = { ...message, msg_id: randomId(), other };
-  setPending((list) => [...list, entry]);
-  transmit(entry);
+  // The frame leaves before the bubble is drawn.
+  batch(() => {
+    setPending((list) => [...list, entry]);
+    transmit(entry);
+  });
 }

@@ -24,8 +24,12 @@ const SCROLL_DELAY_MS = 30;
 
 /**
  * 30 ms later, the page goes to its end. (An animated scroll there, started at the same moment,
- * would find the page already at its end: the position is set at once.)
+ * would find the page already at its end: the position is set at once.) The page's smooth
+ * scrolling is overridden: an animation would redraw the chat at every frame of it.
  */
 export function scrollChatToEnd(): void {
-  setTimeout(() => window.scrollTo(0, document.documentElement.scrollHeight), SCROLL_DELAY_MS);
+  setTimeout(
+    () => window.scrollTo({ top: document.documentElement.scrollHeight, behavior: "instant" }),
+    SCROLL_DELAY_MS,
+  );
 }

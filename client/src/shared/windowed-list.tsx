@@ -1,7 +1,7 @@
 // A list of items by id that, past a screenful, draws only those near the window's view: cards
 // far off screen are not made, so they hold nothing. Each item keeps its card while it is drawn.
-import { createWindowVirtualizer } from "@tanstack/solid-virtual";
-import { batch, createMemo, createSignal, For, Show, untrack, type JSX } from "solid-js";
+import { createWindowVirtualizer, measureElement as measuredSize, windowScroll } from "@tanstack/solid-virtual";
+import { batch, createEffect, createMemo, createSignal, For, on, Show, untrack, type JSX } from "solid-js";
 
 /** Items drawn beyond each end of the view. */
 export const WINDOW_OVERSCAN = 4;
@@ -12,6 +12,8 @@ interface ListProps {
   windowAbove: number;
   /** A first guess of an item's height, in pixels, until it is measured. */
   estimate: number;
+  /** Items put before those in view (older messages of a chat) leave the view where it was. */
+  keepViewOnPrepend?: boolean;
   children: (id: string) => JSX.Element;
 }
 
@@ -29,8 +31,22 @@ export function WindowedList(props: ListProps): JSX.Element {
 function Windowed(props: ListProps): JSX.Element {
   let list: HTMLDivElement | undefined;
   // Where the list starts, from the page's top (inside a positioned block `offsetTop` would count
-  // from that): read with the cards' heights, so that what is above the list moves the window.
+  // from that), read with the cards' heights, so that what is above the list moves the window.
   const [margin, setMargin] = createSignal(0);
+  // Cards drawn in one pass are measured together: every height is read before any is handed to
+  // the list, whose answer moves cards, so the page is laid out once for all of them.
+  const heights = new WeakMap<Element, number>();
+  let drawnNow: HTMLElement[] = [];
+  const measureDrawn = () => {
+    const cards = drawnNow.filter((el) => el.isConnected);
+    drawnNow = [];
+    const top = list?.isConnected ? list.getBoundingClientRect().top + window.scrollY : undefined;
+    for (const el of cards) heights.set(el, el.offsetHeight);
+    batch(() => {
+      if (top !== undefined) setMargin(top);
+      for (const el of cards) virtualizer.measureElement(el);
+    });
+  };
   const virtualizer = createWindowVirtualizer({
     get count() {
       return props.ids.length;
@@ -41,22 +57,34 @@ function Windowed(props: ListProps): JSX.Element {
     get scrollMargin() {
       return margin();
     },
+    // The list's own moves of the page (making up for a measured card) are never animated: the
+    // page's smooth scrolling would leave it between two places for a while.
+    scrollToFn: (offset, options, instance) =>
+      windowScroll(offset, { ...options, behavior: options.behavior ?? "instant" }, instance),
+    measureElement: (el, entry, instance) => {
+      const height = heights.get(el);
+      if (height === undefined || entry) return measuredSize(el, entry, instance);
+      heights.delete(el);
+      return height;
+    },
   });
-  // The cards made in one pass are measured together, after it: every height is read from one
-  // layout, and the moves they cause are written once, after the last read.
-  const unmeasured = new Set<HTMLElement>();
-  const measure = (el: HTMLElement) => {
-    if (unmeasured.size === 0) {
-      queueMicrotask(() =>
-        batch(() => {
-          if (list?.isConnected) setMargin(list.getBoundingClientRect().top + window.scrollY);
-          for (const card of unmeasured) if (card.isConnected) virtualizer.measureElement(card);
-          unmeasured.clear();
-        }),
-      );
-    }
-    unmeasured.add(el);
-  };
+  if (untrack(() => props.keepViewOnPrepend)) {
+    // Once the page has grown by the items put before the first, it moves down by as much. (The
+    // list's own anchoring moves it before the page is taller, which cuts the move short.)
+    let first: string | undefined;
+    createEffect(
+      on(
+        () => props.ids,
+        (ids) => {
+          const at = first === undefined ? -1 : ids.indexOf(first);
+          first = ids[0];
+          if (at <= 0) return;
+          const items = virtualizer.measurementsCache;
+          window.scrollBy({ top: (items[at]?.start ?? 0) - (items[0]?.start ?? 0), behavior: "instant" });
+        },
+      ),
+    );
+  }
   const placed = createMemo(() => new Map(virtualizer.getVirtualItems().map((item) => [String(item.key), item])));
   const drawn = createMemo(() => [...placed().keys()], undefined, {
     equals: (a, b) => a.length === b.length && a.every((id, i) => id === b[i]),
@@ -67,7 +95,10 @@ function Windowed(props: ListProps): JSX.Element {
         {(id) => (
           <div
             data-index={placed().get(id)?.index}
-            ref={measure}
+            ref={(el) => {
+              drawnNow.push(el);
+              if (drawnNow.length === 1) queueMicrotask(measureDrawn);
+            }}
             style={{
               position: "absolute",
               top: "0",
