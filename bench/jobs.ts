@@ -2,7 +2,7 @@
 // open jobs stored, the server in a process of its own. On a mid-range phone (Chromium, CPU slowed
 // 4x): /jobs with 2,000 open jobs, from the subscription's `sub` to its first row drawn, against a
 // plain page with the app's style sheets that subscribes the same way and builds the same rows
-// with plain DOM calls, runs interleaved in one session.
+// with plain DOM calls, the runs interleaved in one go.
 import { createHash } from "node:crypto";
 import { readdirSync, readFileSync } from "node:fs";
 import type { BrowserContext, Page } from "playwright-core";
