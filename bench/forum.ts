@@ -17,7 +17,7 @@ const CARD = ".forum-questions [data-template=display_question]";
 // In the page from navigation on: when the forum's subscription is ready, when its fifth card is
 // in, and every card made. The socket is watched for the subscription's own id.
 const OBSERVE = `
-  window.__forum = { ready: 0, fifth: 0, made: 0 };
+  window.__forum = { asked: 0, ready: 0, fifth: 0, made: 0 };
   const subs = new Set();
   const Native = window.WebSocket;
   window.WebSocket = class extends Native {
@@ -31,7 +31,10 @@ const OBSERVE = `
     }
     send(data) {
       const msg = JSON.parse(data);
-      if (msg.msg === "sub" && msg.name === "industryQuestions" && msg.params[0] === ${JSON.stringify(FORUM)}) subs.add(msg.id);
+      if (msg.msg === "sub" && msg.name === "industryQuestions" && msg.params[0] === ${JSON.stringify(FORUM)}) {
+        subs.add(msg.id);
+        window.__forum.asked ||= performance.now();
+      }
       super.send(data);
     }
   };
@@ -46,6 +49,7 @@ const OBSERVE = `
 `;
 
 interface ForumState {
+  asked: number;
   ready: number;
   fifth: number;
   made: number;
@@ -53,26 +57,23 @@ interface ForumState {
 const state = (page: Page) => page.evaluate(() => (window as unknown as { __forum: ForumState }).__forum);
 
 /** Presses "Load More" and waits until the list holds `expected` cards: the time it took. */
+// Written as page text: the page runs it as it stands, with no helpers of the bundler.
 const loadMore = (page: Page, expected: number) =>
-  page.evaluate(
-    ([selector, want]) =>
-      new Promise<number>((resolve) => {
-        const start = performance.now();
-        const done = () => document.querySelectorAll(selector).length >= want;
-        const observer = new MutationObserver(() => {
-          if (!done()) return;
-          observer.disconnect();
-          resolve(performance.now() - start);
-        });
-        observer.observe(document, { childList: true, subtree: true });
-        document.querySelector<HTMLButtonElement>(".load-more")!.click();
-        if (done()) {
-          observer.disconnect();
-          resolve(performance.now() - start);
-        }
-      }),
-    [CARD, expected] as const,
-  );
+  page.evaluate<number>(`new Promise((resolve) => {
+    const selector = ${JSON.stringify(CARD)};
+    const start = performance.now();
+    let finished = false;
+    function check() {
+      if (finished || document.querySelectorAll(selector).length < ${expected}) return;
+      finished = true;
+      observer.disconnect();
+      resolve(performance.now() - start);
+    }
+    const observer = new MutationObserver(check);
+    observer.observe(document, { childList: true, subtree: true });
+    document.querySelector(".load-more").click();
+    check();
+  })`);
 
 const settle = (page: Page) =>
   page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 200)))));
@@ -107,6 +108,7 @@ async function main(): Promise<void> {
     console.log(
       `  first 5 cards after industryQuestions was ready: ${firstCardsMs.toFixed(0)} ms (goal ≤ ${FIRST_CARDS_GOAL_MS} ms, ${verdict(firstCardsMs <= FIRST_CARDS_GOAL_MS)})`,
     );
+    console.log(`  (the forum's questions took ${(first.ready - first.asked).toFixed(0)} ms from asking to ready)`);
     for (const [i, p] of presses.entries()) {
       const ok = p.made === 5 && p.ms < LOAD_MORE_GOAL_MS;
       console.log(

@@ -57,8 +57,10 @@ export function DisplayQuestion(props: { question: QuestionDoc; answersOpen?: bo
   });
   let box!: HTMLTextAreaElement;
 
+  // The box grows with its text from its first showing: a hidden box has nothing to measure.
   const resetBox = () => {
     box.rows = 1;
+    autosize(box);
     autosize.update(box);
   };
   const toggleAnswers = () => void area.toggle();
@@ -67,7 +69,6 @@ export function DisplayQuestion(props: { question: QuestionDoc; answersOpen?: bo
     toggleAnswers();
   };
   onMount(() => {
-    autosize(box);
     onCleanup(() => autosize.destroy(box));
     if (untrack(() => props.answersOpen) && !area.open()) toggleAnswers();
   });

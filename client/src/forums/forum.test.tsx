@@ -53,7 +53,11 @@ function open(person = alice, withUser = true) {
   render(() => <AppView router={app.router} />);
 }
 
-const shown = () => [...document.querySelectorAll(".forum-questions .question-title")].map((e) => e.textContent);
+/** The titles listed, once the forum's subscription has told that its questions are in. */
+const shown = () => {
+  for (const sub of activeSubs("industryQuestions")) sub.ready();
+  return [...document.querySelectorAll(".forum-questions .question-title")].map((e) => e.textContent);
+};
 const click = (sel: string, text?: string) => {
   const el = [...document.querySelectorAll<HTMLElement>(sel)].find(
     (e) => text === undefined || e.textContent?.trim() === text,
@@ -66,6 +70,15 @@ const forumPick = (text: string) => click(".forum-others .dropdown-item", text);
 const industrySubs = () => activeSubs("industryQuestions").map((s) => s.args[0]);
 
 describe("the forum's industry", () => {
+  it("the list waits for the forum's questions to be in", async () => {
+    questions("Information Technology", 3);
+    open();
+    await waitFor(() => expect(activeSubs("industryQuestions")).toHaveLength(1));
+    expect(document.querySelectorAll(".forum-questions .question-title")).toHaveLength(0);
+    activeSubs("industryQuestions")[0]!.ready();
+    await waitFor(() => expect(document.querySelectorAll(".forum-questions .question-title")).toHaveLength(3));
+  });
+
   it("before the person's document arrives: the first industry by name, an empty list, \"Agriculture\" asked; then the person's forum", async () => {
     questions("Information Technology", 3);
     open(alice, false);

@@ -8,7 +8,7 @@ import { Industry } from "../data/collections";
 import { keys } from "../platform/keys";
 import { ScreenHost } from "../platform/router-view";
 import { registerScreen } from "../platform/screens";
-import { subscribe } from "../server";
+import { subscribe, type SubscriptionHandle } from "../server";
 import { currentUser } from "../shared/people";
 import { ForumMenu } from "./forum-menu";
 import { resetSearch, SearchResults, searchKeyUp } from "./forum-search";
@@ -28,6 +28,7 @@ export function Forum(): JSX.Element {
   const [forum_industry, setForumIndustry] = createSignal<string | undefined>();
   const [forum_template, setForumTemplate] = createSignal<"forum_discussion" | "forum_jobs" | undefined>();
   const [searchShown, setSearchShown] = createSignal(false);
+  const [questions, setQuestions] = createSignal<SubscriptionHandle>();
   resetSearch();
   IndustrySubs.subscribe("industries");
 
@@ -42,7 +43,7 @@ export function Forum(): JSX.Element {
     createEffect(() => {
       const own = ownIndustry();
       if (forum_industry() === undefined && own) setForumIndustry(own);
-      subscribe("industryQuestions", forum_industry() ?? FALLBACK_INDUSTRY);
+      setQuestions(subscribe("industryQuestions", forum_industry() ?? FALLBACK_INDUSTRY));
     });
   });
 
@@ -68,6 +69,9 @@ export function Forum(): JSX.Element {
     },
     get question_filter() {
       return forum_tab() ?? DEFAULT_FILTER;
+    },
+    get questions_ready() {
+      return questions()?.ready() ?? false;
     },
   };
 

@@ -1,6 +1,8 @@
 // The forum's question list: the welcome box, the ask box with "POST", the forum's questions
 // sorted by the chosen filter, `question_limit` at a time, each in a question card, and "Load
-// More". Data: `forum_data` ({ industry, question_filter }).
+// More". Data: `forum_data` ({ industry, question_filter, questions_ready }). While the forum's
+// questions are still arriving the list waits: sorting a forum again for each of its thousands of
+// documents as it comes in would keep a phone busy for seconds.
 import autosize from "autosize";
 import { createMemo, createSignal, on, onCleanup, onMount, Show, type JSX, createEffect } from "solid-js";
 import { IndustrySubs } from "../core/subs-caches";
@@ -21,7 +23,12 @@ const CARD_ESTIMATE_PX = 90;
 
 const sameIds = (a: readonly string[], b: readonly string[]) => a.length === b.length && a.every((x, i) => x === b[i]);
 
-export function ForumDiscussion(props: { industry: string; question_filter: string }): JSX.Element {
+export function ForumDiscussion(props: {
+  industry: string;
+  question_filter: string;
+  /** False while the forum's questions are on their way; left out, the list does not wait. */
+  questions_ready?: boolean;
+}): JSX.Element {
   const [question_limit, setQuestionLimit] = createSignal(QuestionLimit);
   const [welcome, setWelcome] = createSignal(true);
   IndustrySubs.subscribe("industries");
@@ -33,17 +40,17 @@ export function ForumDiscussion(props: { industry: string; question_filter: stri
     ),
   );
 
-  const ids = createMemo(
+  // The whole forum in order, apart from the page: "Load More" then only takes the next few.
+  const ordered = createMemo(
     () => {
-      if (!props.industry) return [];
+      if (!props.industry || props.questions_ready === false) return [];
       const key = filterOf(props.question_filter).key;
-      return Questions.find({ industry: props.industry }, { sort: { [key]: -1 }, limit: question_limit() }).map(
-        (q) => q._id,
-      );
+      return Questions.find({ industry: props.industry }, { sort: { [key]: -1 } }).map((q) => q._id);
     },
     [],
     { equals: sameIds },
   );
+  const ids = createMemo(() => ordered().slice(0, question_limit()), [], { equals: sameIds });
 
   let box!: HTMLTextAreaElement;
   let post: HTMLAnchorElement | undefined;

@@ -27,7 +27,6 @@ export function QuestionAnswer(props: { answer: ListedAnswer; question: Question
   const [repliesOpen, setRepliesOpen] = createSignal(false);
   let box!: HTMLTextAreaElement;
   onMount(() => {
-    autosize(box);
     onCleanup(() => autosize.destroy(box));
   });
 
@@ -45,7 +44,8 @@ export function QuestionAnswer(props: { answer: ListedAnswer; question: Question
   };
   const toggleReplies = (e: MouseEvent) => {
     tapped(e);
-    setRepliesOpen((v) => !v);
+    // The box grows with its text from its first showing.
+    if (setRepliesOpen((v) => !v)) queueMicrotask(() => autosize(box));
   };
   const report = (e: MouseEvent) => {
     tapped(e);
