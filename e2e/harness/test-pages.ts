@@ -19,7 +19,8 @@ const TYPES: Record<string, string> = {
   ".map": "application/json",
 };
 
-export async function buildTestPages(): Promise<void> {
+/** Builds the journeys' pages, or only those named. */
+export async function buildTestPages(pages: readonly string[] = PAGES): Promise<void> {
   await build({
     configFile: false,
     root: SOURCE,
@@ -30,7 +31,7 @@ export async function buildTestPages(): Promise<void> {
     build: {
       outDir: BUILT,
       emptyOutDir: true,
-      rollupOptions: { input: Object.fromEntries(PAGES.map((p) => [p, join(SOURCE, `${p}.html`)])) },
+      rollupOptions: { input: Object.fromEntries(pages.map((p) => [p, join(SOURCE, `${p}.html`)])) },
     },
   });
 }

@@ -187,6 +187,30 @@ describe("reactivity", () => {
     expect(q.runs()).toBe(2);
   });
 
+  it("re-runs a lookup by one field's value only for documents that have or had that value", async () => {
+    const { cache, coll } = fill();
+    const byAge = live(() => coll.find({ age: 25 }).map((d) => d._id));
+    const byTag = live(() => coll.find({ tags: "y" }).map((d) => d._id));
+    const change = (id: string, fields: Record<string, unknown>) =>
+      cache.applyFrame({ msg: "changed", collection: "people", id, fields });
+    change("c", { name: "Cy" });
+    await tick();
+    expect([byAge.runs(), byTag.runs()]).toEqual([1, 1]);
+    // Gaining the value, in the cache's order; losing it; a list gaining and losing it.
+    change("a", { age: 25, tags: ["x", "y"] });
+    await tick();
+    expect(byAge.value()).toEqual(["a", "b", "d"]);
+    expect(byTag.value()).toEqual(["a", "b"]);
+    change("b", { age: 26, tags: ["x"] });
+    cache.applyFrame({ msg: "removed", collection: "people", id: "d" });
+    await tick();
+    expect(byAge.value()).toEqual(["a"]);
+    expect(byTag.value()).toEqual(["a"]);
+    expect([byAge.runs(), byTag.runs()]).toEqual([3, 3]);
+    // A number and its text are different values.
+    expect(coll.find({ age: "25" })).toEqual([]);
+  });
+
   it("re-runs once for a burst of frames that arrive in one task", async () => {
     const { cache, coll } = fill([]);
     const q = live(() => coll.count());

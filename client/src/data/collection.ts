@@ -44,6 +44,11 @@ export class Collection<T extends { _id: string }> {
       store.watchId(m.id);
       return this.query(m, options);
     }
+    if (m.field !== null) {
+      // A lookup by one field's value (a post's hits, a person's document) reads an index.
+      store.watchField(m.field.name, m.field.value);
+      return runQuery(store.withField(m.field.name, m.field.value), m, options, store.seqOf) as unknown as T[];
+    }
     const live = store.watch(m, options.sort);
     if (!live) return this.query(m, options);
     return page(live.all(store.visible.values()), options) as unknown as T[];
@@ -59,6 +64,10 @@ export class Collection<T extends { _id: string }> {
     if (m.id !== null) {
       store.watchId(m.id);
       return store.get(m.id) ? 1 : 0;
+    }
+    if (m.field !== null) {
+      store.watchField(m.field.name, m.field.value);
+      return store.withField(m.field.name, m.field.value).length;
     }
     const live = store.watch(m, undefined);
     if (live) return live.all(store.visible.values()).length;

@@ -20,9 +20,13 @@ export interface Matcher {
   readonly key: string | null;
   /** Set when the selector names exactly one document by its id. */
   readonly id: string | null;
+  /** Set when the selector asks for one field (not the id) to be, or to hold, a text, number or flag. */
+  readonly field: { readonly name: string; readonly value: FieldValue } | null;
   readonly query: Query;
   test(doc: Doc): boolean;
 }
+
+export type FieldValue = string | number | boolean;
 
 const MATCH_ALL = "{}";
 const compiled = new Map<string, Matcher>();
@@ -43,11 +47,14 @@ export function matcher(selector: Selector | string | undefined | null): Matcher
   const keys = Object.keys(sel);
   const only = keys.length === 1 && keys[0] === "_id" && typeof sel._id === "string" ? sel._id : null;
   const query = new Query(sel, {});
+  const plain = equalities(sel);
+  const field = keys.length === 1 && keys[0] !== "_id" && plain ? { name: keys[0]!, value: sel[keys[0]!] as FieldValue } : null;
   const m: Matcher = {
     key,
     id: only,
+    field,
     query,
-    test: key === MATCH_ALL ? () => true : only !== null ? (doc) => doc._id === only : (equalities(sel) ?? ((doc) => query.test(doc))),
+    test: key === MATCH_ALL ? () => true : only !== null ? (doc) => doc._id === only : (plain ?? ((doc) => query.test(doc))),
   };
   if (key !== null) {
     // Selectors built from changing values would otherwise pile up for the app's lifetime.

@@ -4,10 +4,21 @@
 import { createSignal, getListener, onCleanup } from "solid-js";
 import { deepFreeze, sameValue, stableKey, type Doc } from "./documents";
 import { LiveQuery, type WatchGroup } from "./live-query";
-import type { Matcher, SortSpec } from "./query";
+import type { FieldValue, Matcher, SortSpec } from "./query";
 import type { SimulatedStore, Simulation } from "./simulation";
 
 export type { WatchGroup } from "./live-query";
+
+/** The values a field's equality selector finds a document by: the field's own, or those its list holds. */
+function valuesOf(doc: Doc | undefined, field: string): FieldValue[] {
+  const have = doc?.[field];
+  const plain = (v: unknown): v is FieldValue =>
+    typeof v === "string" || typeof v === "boolean" || (typeof v === "number" && !Number.isNaN(v));
+  if (plain(have)) return [have];
+  return Array.isArray(have) ? have.filter(plain) : [];
+}
+
+const fieldKey = (field: string, value: FieldValue) => `${field}\u0000${typeof value}\u0000${String(value)}`;
 
 export interface ChangeSink {
   dirty(group: WatchGroup): void;
@@ -24,6 +35,9 @@ export class DocStore implements SimulatedStore {
   private buffer: Map<string, Doc> | null = null;
   private groups = new Map<unknown, LiveQuery>();
   private idGroups = new Map<string, WatchGroup>();
+  /** Per field that queries name by equality, the ids of the visible documents by value. */
+  private indexes = new Map<string, Map<FieldValue, Set<string>>>();
+  private fieldGroups = new Map<string, WatchGroup>();
   /** The place of each visible document in `visible`'s order, for sorted ties. */
   private seq = new Map<string, number>();
   private nextSeq = 0;
@@ -64,6 +78,65 @@ export class DocStore implements SimulatedStore {
       this.idGroups.set(id, group);
     }
     this.listen(this.idGroups, id, group);
+  }
+
+  /** The visible documents whose `field` is or holds `value`, in the cache's order, without a scan. */
+  withField(field: string, value: FieldValue): Doc[] {
+    const ids = this.index(field).get(value);
+    if (!ids) return [];
+    const docs = [...ids].map((id) => this.visible.get(id)!);
+    return docs.length > 1 ? docs.sort((a, b) => this.seqOf(a) - this.seqOf(b)) : docs;
+  }
+
+  /** The running computation, if any, re-runs when a document whose `field` is or was `value` changes. */
+  watchField(field: string, value: FieldValue): void {
+    if (!getListener()) return;
+    this.index(field);
+    const key = fieldKey(field, value);
+    let group = this.fieldGroups.get(key);
+    if (!group) {
+      group = { triggers: new Set(), dirty: false };
+      this.fieldGroups.set(key, group);
+    }
+    this.listen(this.fieldGroups, key, group);
+  }
+
+  /** Made on the first query by the field, from one pass, then kept as documents change. */
+  private index(field: string): Map<FieldValue, Set<string>> {
+    let index = this.indexes.get(field);
+    if (!index) {
+      index = new Map();
+      for (const doc of this.visible.values()) for (const v of valuesOf(doc, field)) this.indexAdd(index, v, doc._id);
+      this.indexes.set(field, index);
+    }
+    return index;
+  }
+
+  private indexAdd(index: Map<FieldValue, Set<string>>, value: FieldValue, id: string): void {
+    let ids = index.get(value);
+    if (!ids) {
+      ids = new Set();
+      index.set(value, ids);
+    }
+    ids.add(id);
+  }
+
+  private reindex(id: string, old: Doc | undefined, doc: Doc | undefined): void {
+    for (const [field, index] of this.indexes) {
+      const was = valuesOf(old, field);
+      const now = valuesOf(doc, field);
+      for (const v of was) {
+        if (now.includes(v)) continue;
+        const ids = index.get(v);
+        ids?.delete(id);
+        if (ids?.size === 0) index.delete(v);
+      }
+      for (const v of now) this.indexAdd(index, v, id);
+      for (const v of new Set([...was, ...now])) {
+        const group = this.fieldGroups.get(fieldKey(field, v));
+        if (group && !group.dirty) this.sink.dirty(group);
+      }
+    }
   }
 
   private listen<K>(table: Map<K, WatchGroup>, key: K, group: WatchGroup): void {
@@ -199,6 +272,7 @@ export class DocStore implements SimulatedStore {
     }
     const byId = this.idGroups.get(id);
     if (byId && !byId.dirty) this.sink.dirty(byId);
+    this.reindex(id, old, doc);
     for (const live of this.groups.values()) {
       if (live.update(old, doc) && !live.dirty) this.sink.dirty(live);
     }

@@ -7,7 +7,7 @@ import { keys } from "../platform/keys";
 import { registerScreen } from "../platform/screens";
 import { isSameSessionUser } from "../shared/people";
 import { subscribeButtonedUsers } from "./contacts-subs";
-import { TimelineItems, keepItems } from "./timeline-items";
+import { TimelineItems } from "./timeline-items";
 import { boardItems, shouldDisplayNoActivityMsg } from "./timeline-logic";
 
 export const NO_ACTIVITY = "No activity yet";
@@ -17,8 +17,7 @@ export function AllLogs(): JSX.Element {
     const id = keys.get<string>("currentUserId");
     return id ? userLogs.findOne({ user_id: id }) : undefined;
   };
-  const keep = keepItems();
-  const userTimelineLog = createMemo(() => keep(boardItems(log())));
+  const userTimelineLog = createMemo(() => boardItems(log()));
   return (
     <div class="all-logs" data-template="allLogs">
       <Show when={shouldDisplayNoActivityMsg(isSameSessionUser(), log())}>

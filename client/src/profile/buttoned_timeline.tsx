@@ -7,22 +7,19 @@ import { keys } from "../platform/keys";
 import { registerScreen } from "../platform/screens";
 import { subscribe } from "../server";
 import { currentUser } from "../shared/people";
-import { TimelineItems, keepItems } from "./timeline-items";
+import { TimelineItems } from "./timeline-items";
 import { buttonedItems } from "./timeline-logic";
 
 export function AllButtonedLogs(): JSX.Element {
   subscribe("buttonedContactLogs");
   subscribe("buttonedContactLogsData");
   subscribe("activityBlocked");
-  const keep = keepItems();
   const userTimelineLog = createMemo(() =>
-    keep(
-      buttonedItems({
-        me: currentUser(),
-        logs: buttonedLogs.find(),
-        blockListOf: (userId) => blockedUsers.findOne({ user_id: userId }),
-      }),
-    ),
+    buttonedItems({
+      me: currentUser(),
+      logs: buttonedLogs.find(),
+      blockListOf: (userId) => blockedUsers.findOne({ user_id: userId }),
+    }),
   );
   return (
     <div class="all-buttoned-logs" data-template="all_buttoned_logs">

@@ -1,29 +1,18 @@
 // The items of both activity timelines: a post drawn by the post card, a question by the
 // question wrapper. Items are keyed by their post or question id, so that a new entry or a
-// changed post redraws only its own item.
-import { For, Show, type JSX } from "solid-js";
+// changed post redraws only its own item; a long timeline draws only the items near the view.
+import { createMemo, Show, type JSX } from "solid-js";
+import { sameValue } from "../data/documents";
 import { HubFeeds } from "../data/collections";
 import { ScreenHost } from "../platform/router-view";
+import { WindowedList } from "../shared/windowed-list";
 import { QuestionTimelinePost } from "./question_timeline_post";
 import type { TimelineItem } from "./timeline-logic";
 
-/** Hands a fresh list its items with the objects of the list before, one per id and place. */
-export function keepItems(): (items: TimelineItem[]) => TimelineItem[] {
-  let before = new Map<string, TimelineItem[]>();
-  return (items) => {
-    const now = new Map<string, TimelineItem[]>();
-    const out = items.map((item) => {
-      const key = `${item.kind}:${item.id}`;
-      const used = now.get(key) ?? [];
-      const kept = before.get(key)?.[used.length] ?? item;
-      used.push(kept);
-      now.set(key, used);
-      return kept;
-    });
-    before = now;
-    return out;
-  };
-}
+/** Past this many items the timeline draws only those near the view. */
+export const TIMELINE_WINDOW_ABOVE = 30;
+/** A first guess of an item's height: a post card of a few lines. */
+export const TIMELINE_ITEM_ESTIMATE_PX = 180;
 
 /** Nothing while the post is not in the cache; the card gets the live post. */
 function PostItem(props: { id: string }): JSX.Element {
@@ -42,10 +31,31 @@ function PostItem(props: { id: string }): JSX.Element {
   );
 }
 
+/**
+ * One key per item: its kind and id, and for a post a log names twice (the Board keeps every
+ * entry) the repeat's number, so that each item keeps its own place.
+ */
+function keyed(items: TimelineItem[]): { keys: string[]; byKey: Map<string, TimelineItem> } {
+  const byKey = new Map<string, TimelineItem>();
+  const keys = items.map((item) => {
+    const base = `${item.kind}:${item.id}`;
+    let key = base;
+    for (let n = 2; byKey.has(key); n += 1) key = `${base}#${n}`;
+    byKey.set(key, item);
+    return key;
+  });
+  return { keys, byKey };
+}
+
 export function TimelineItems(props: { items: TimelineItem[] }): JSX.Element {
+  const list = createMemo(() => keyed(props.items));
+  const keys = createMemo(() => list().keys, undefined, { equals: sameValue });
   return (
-    <For each={props.items}>
-      {(item) => (item.kind === "post" ? <PostItem id={item.id} /> : <QuestionTimelinePost question_id={item.id} />)}
-    </For>
+    <WindowedList ids={keys()} windowAbove={TIMELINE_WINDOW_ABOVE} estimate={TIMELINE_ITEM_ESTIMATE_PX}>
+      {(key) => {
+        const item = list().byKey.get(key)!;
+        return item.kind === "post" ? <PostItem id={item.id} /> : <QuestionTimelinePost question_id={item.id} />;
+      }}
+    </WindowedList>
   );
 }

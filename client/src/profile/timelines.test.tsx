@@ -1,10 +1,11 @@
 import { cleanup, render, screen, waitFor } from "@solidjs/testing-library";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import "../core/placeholders";
 import "../posts";
 import { setKey } from "../../testing/fake-app";
 import { ScreenHost } from "../platform/router-view";
 import "./index";
+import { TIMELINE_WINDOW_ABOVE } from "./timeline-items";
 import {
   activeSubs,
   addDoc,
@@ -111,6 +112,33 @@ describe("the Board timeline", () => {
     addPost("p1", "id-bob", "First, edited", 2);
     await waitFor(() => expect(cards()[1]!.textContent).toContain("First, edited"));
     expect(cards()[1]).toBe(first);
+  });
+
+  it("windows a long log, keeping the cards it drew when a new entry comes on top", async () => {
+    // Cards a tenth of the page high, where the test document lays nothing out.
+    const height = vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockReturnValue(window.innerHeight / 10);
+    onTestFinished(() => height.mockRestore());
+    setKey("currentUserId", "id-bob");
+    const logs = [];
+    for (let i = 0; i < TIMELINE_WINDOW_ABOVE + 10; i += 1) {
+      addPost(`p${i}`, "id-bob", `Post ${i}`, 100 - i);
+      logs.push(entry("posted_to_buttons", 100 - i, { id2: `p${i}` }));
+    }
+    addDoc("userlogs", "log-bob", { user_id: "id-bob", logs });
+    render(() => <ScreenHost name="board_timeline" />);
+    await waitFor(() => expect(cardTexts()[0]).toBe(`p${TIMELINE_WINDOW_ABOVE + 9}`));
+    const drawn = cards();
+    expect(drawn.length).toBeGreaterThan(5);
+    expect(drawn.length).toBeLessThan(TIMELINE_WINDOW_ABOVE);
+    addPost("p-new", "id-bob", "Newest", 0);
+    addDoc("userlogs", "log-bob", {
+      user_id: "id-bob",
+      logs: [...logs, entry("posted_to_buttons", 0, { id2: "p-new" })],
+    });
+    await waitFor(() => expect(cardTexts()[0]).toBe("p-new"));
+    // The cards in view moved down by one, each the same element as before.
+    const now = cards();
+    drawn.slice(0, 6).forEach((card, i) => expect(now[i + 1]).toBe(card));
   });
 });
 

@@ -1,7 +1,10 @@
 // A list of items by id that, past a screenful, draws only those near the window's view: cards
 // far off screen are not made, so they hold nothing. Each item keeps its card while it is drawn.
 import { createWindowVirtualizer, measureElement as measuredSize, windowScroll } from "@tanstack/solid-virtual";
-import { batch, createEffect, createMemo, For, on, Show, untrack, type JSX } from "solid-js";
+import { batch, createEffect, createMemo, createSignal, For, on, Show, untrack, type JSX } from "solid-js";
+
+/** Items drawn beyond each end of the view. */
+export const WINDOW_OVERSCAN = 4;
 
 interface ListProps {
   ids: readonly string[];
@@ -27,6 +30,9 @@ export function WindowedList(props: ListProps): JSX.Element {
 
 function Windowed(props: ListProps): JSX.Element {
   let list: HTMLDivElement | undefined;
+  // Where the list starts, from the page's top (inside a positioned block `offsetTop` would count
+  // from that), read with the cards' heights, so that what is above the list moves the window.
+  const [margin, setMargin] = createSignal(0);
   // Cards drawn in one pass are measured together: every height is read before any is handed to
   // the list, whose answer moves cards, so the page is laid out once for all of them.
   const heights = new WeakMap<Element, number>();
@@ -34,8 +40,10 @@ function Windowed(props: ListProps): JSX.Element {
   const measureDrawn = () => {
     const cards = drawnNow.filter((el) => el.isConnected);
     drawnNow = [];
+    const top = list?.isConnected ? list.getBoundingClientRect().top + window.scrollY : undefined;
     for (const el of cards) heights.set(el, el.offsetHeight);
     batch(() => {
+      if (top !== undefined) setMargin(top);
       for (const el of cards) virtualizer.measureElement(el);
     });
   };
@@ -45,9 +53,9 @@ function Windowed(props: ListProps): JSX.Element {
     },
     estimateSize: () => props.estimate,
     getItemKey: (i) => props.ids[i] ?? i,
-    overscan: 4,
+    overscan: WINDOW_OVERSCAN,
     get scrollMargin() {
-      return list?.offsetTop ?? 0;
+      return margin();
     },
     // The list's own moves of the page (making up for a measured card) are never animated: the
     // page's smooth scrolling would leave it between two places for a while.
@@ -99,7 +107,8 @@ function Windowed(props: ListProps): JSX.Element {
               transform: `translateY(${(placed().get(id)?.start ?? 0) - virtualizer.options.scrollMargin}px)`,
             }}
           >
-            {props.children(id)}
+            {/* Made once per id: what the item's maker reads must not make it again. */}
+            {untrack(() => props.children(id))}
           </div>
         )}
       </For>
