@@ -6,6 +6,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startJourney, type Journey } from "./harness/journey";
 import { mailsTo } from "./harness/outbox";
+import { png } from "./harness/pictures";
 
 let journey: Journey;
 
@@ -39,6 +40,17 @@ describe("jobs", () => {
     await alice.locator("#industry_selected").selectOption("Hospitality");
     await alice.locator("#type").selectOption("Part-Time");
     await alice.locator("#experience_level").selectOption("Experienced");
+    for (const name of ["first.png", "second.png"]) {
+      await alice.locator(".job-logo-input").setInputFiles({ name, mimeType: "image/png", buffer: png() });
+      await alice
+        .locator(".job-logo-preview")
+        .nth(name === "first.png" ? 0 : 1)
+        .waitFor();
+    }
+    expect(await alice.locator(".job-logo-preview").count()).toBe(2);
+    const secondLogo = new URL((await alice.locator(".job-logo-preview").nth(1).getAttribute("src"))!).pathname
+      .split("/")
+      .pop()!;
     await alice.locator(".review-job").click();
     await alice.getByText("Description field is mandatory.", { exact: true }).waitFor();
     await alice.locator("#description").fill("Bread by four, & <b>croissants</b> by six.");
@@ -51,6 +63,7 @@ describe("jobs", () => {
     await alice.getByText("Job posted.", { exact: true }).waitFor();
     await alice.waitForURL(/\/jobs$/);
     await row(alice, TITLE).waitFor();
+    expect(await row(alice, TITLE).locator(".job-logo").getAttribute("src")).toMatch(new RegExp(`/${secondLogo}$`));
 
     const bob = await jobsScreen("bob");
     await row(bob, TITLE).locator(".job-link").click();
@@ -96,6 +109,15 @@ describe("jobs", () => {
     await anna.locator(".update-career", { hasText: "Update Career" }).waitFor();
     expect(await anna.locator(".apply-for-job").count()).toBe(0);
     for (const page of [alice, bob, anna]) await page.context().close();
+  });
+
+  it("a book's Jobs tab lists its two open jobs of three", async () => {
+    const page = await journey.open("/b/brightlinelabs", { as: "bob" });
+    await page.locator(".book-tabs a", { hasText: "Jobs" }).click();
+    await expect
+      .poll(async () => (await page.locator('[data-template="jobs_tab_content"] .job-title').allTextContents()).sort())
+      .toEqual(["Backend Engineer", "QA Intern"]);
+    await page.context().close();
   });
 
   it("a person living in Pune ticks Jobs Near Me and sees the Pune jobs alone", async () => {

@@ -3,7 +3,7 @@
 import { serverCollections } from "../../contract/collections";
 import { JOB_TYPES } from "../../contract/docs/jobs";
 import { registerFixture, type App } from "../src/app";
-import { createJob } from "../src/jobs/jobs";
+import { insertJob } from "../src/jobs/jobs";
 import { loadDemo } from "./index";
 
 /** The demo person who lives in Pune in the near-me fixture. */
@@ -19,11 +19,16 @@ function moveTo(app: App, username: string, location: string): void {
 
 const PLACES = ["Bengaluru", "Mysuru", "Pune", "Chennai", "Hyderabad", "Kochi"];
 
-/** `count` open jobs by the demo's people in turn, newest last. */
+/** The person who reads the many jobs in the benchmark, and posts none of them. */
+export const MANY_JOBS_READER = "alice";
+
+/** `count` open jobs by the demo's people but the reader, in turn, newest last; each reference is new. */
 export function loadManyJobs(app: App, count: number, now = Date.now()): void {
-  const people = app.store.collection(serverCollections.User).find({}, { fields: { user_id: 1 } });
+  const people = app.store
+    .collection(serverCollections.User)
+    .find({ username: { $ne: MANY_JOBS_READER } }, { fields: { user_id: 1 } });
   for (let i = 0; i < count; i += 1) {
-    createJob(
+    insertJob(
       app.store,
       people[i % people.length]!.user_id as string,
       {

@@ -57,6 +57,11 @@ export function createJob(store: Store, userId: string, draft: JobDraft, extras:
   if (fault) throw new MethodError(400, fault);
   if (draft.postedBy !== undefined && !actsForBook(store, draft.postedBy, userId))
     throw new MethodError(403, api.NOT_FOR_BOOK);
+  return insertJob(store, userId, draft, extras);
+}
+
+/** Stores a checked draft as a new job of `userId`, with the server's own fields. */
+export function insertJob(store: Store, userId: string, draft: JobDraft, extras: JobExtras = {}): string {
   const kept: Record<string, unknown> = {};
   for (const field of JOB_DRAFT_FIELDS) if (draft[field] !== undefined) kept[field] = draft[field];
   const { id, postedAt, is_closed, ...pay } = extras;

@@ -28,7 +28,8 @@ function posterOf(app: App, job: Jobs): string {
 export function acceptanceMail(applicant: string, poster: string, job: Jobs): { subject: string; text: string } {
   const at = job.company_name ? ` at ${job.company_name}` : "";
   return {
-    subject: `Your application for ${job.title}`,
+    // A title is typed text: no line break of it may reach the mail's headers.
+    subject: `Your application for ${job.title.replace(/[\r\n]+/g, " ")}`,
     text: `Hello ${applicant},\n\n${poster} has accepted your application for the job "${job.title}"${at} (JobId: ${job.jobid}) on Quorvel and will be in touch with you.\n\nAll the best\n`,
   };
 }

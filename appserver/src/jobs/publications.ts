@@ -8,7 +8,7 @@ import { disclosing } from "../wire/types";
 import { findJob, jobsOf } from "./jobs";
 
 /** The newest open jobs that the lists hold: beyond them a list would outgrow a phone. */
-export const OPEN_JOBS_MAX = 2000;
+export const OPEN_JOBS_MAX = 500;
 
 const OPEN = { is_closed: { $ne: true } };
 

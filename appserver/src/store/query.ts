@@ -33,13 +33,32 @@ export function select(
     for (const doc of docs) if (query.test(doc)) matched.push(doc);
   }
   if (options.sort && Object.keys(options.sort).length) {
-    matched = query.find(matched).sort(options.sort).all() as Doc[];
+    matched = numberSort(matched, options.sort) ?? (query.find(matched).sort(options.sort).all() as Doc[]);
   }
   const skip = options.skip ?? 0;
   if (skip > 0 || options.limit !== undefined) {
     matched = matched.slice(skip, options.limit ? skip + options.limit : undefined);
   }
   return matched;
+}
+
+/**
+ * The common sort of top-level fields that hold numbers everywhere (times), without the general
+ * comparison of mixed kinds; a stable sort, as the general one is. Undefined for any other.
+ */
+function numberSort(docs: Doc[], sort: Record<string, 1 | -1>): Doc[] | undefined {
+  const keys = Object.entries(sort);
+  if (keys.some(([key]) => key.includes("."))) return undefined;
+  for (const doc of docs)
+    for (const [key] of keys) if (typeof doc[key] !== "number" || Number.isNaN(doc[key])) return undefined;
+  return [...docs].sort((a, b) => {
+    for (const [key, dir] of keys) {
+      const x = a[key] as number;
+      const y = b[key] as number;
+      if (x !== y) return x < y ? -dir : dir;
+    }
+    return 0;
+  });
 }
 
 const matchers = new Map<string, (doc: Doc) => boolean>();

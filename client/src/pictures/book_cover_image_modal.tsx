@@ -10,6 +10,7 @@ import { CropModal, onPicturePicked, type CropHandle } from "../shared/crop-moda
 import { Dialog } from "../shared/dialog";
 import { swalError, swalSuccess } from "../shared/notices";
 import "./pictures.css";
+import { PicturePills } from "./picture-pills";
 
 export const BOOK_TEXTS = { updated: "Updated successfully", failed: "Could not update" } as const;
 const BAR_COLOUR = "rgb(55, 109, 167)";
@@ -114,18 +115,6 @@ export function BookCoverImageModal(props: BookPicturesProps): JSX.Element {
     onCleanup(onPicturePicked(coverPicker, picked("cover")));
   });
 
-  const pill = (label: string, profile: boolean) => (
-    <li class="nav-item">
-      <button
-        type="button"
-        class="nav-link"
-        classList={{ active: profilePill() === profile }}
-        onClick={() => setProfilePill(profile)}
-      >
-        {label}
-      </button>
-    </li>
-  );
   const BookCrop = (p: { kind: BookPicture }) => {
     // eslint-disable-next-line solid/reactivity -- which dialog this is never changes
     const kind = p.kind;
@@ -161,10 +150,7 @@ export function BookCoverImageModal(props: BookPicturesProps): JSX.Element {
           </button>
         }
       >
-        <ul class="nav nav-pills picture-pills mb-3">
-          {pill("Profile picture", true)}
-          {pill("Cover picture", false)}
-        </ul>
+        <PicturePills cover={!profilePill()} onChange={(cover) => setProfilePill(!cover)} />
         <div class="book-profile-pane" classList={{ "d-none": !profilePill() }}>
           <input ref={profilePicker} type="file" accept="image/*" id="profileImageFile" class="d-none" />
           <a href="#" class="book-upload-profile" onClick={(e) => (e.preventDefault(), profilePicker.click())}>

@@ -15,6 +15,7 @@ import { cloudinary_custom_url } from "../shared/pictures";
 import { coverThumbnail, coverToApply, hasNextPage, hasPreviousPage, movePage, pageCovers, pickCover } from "./covers";
 import { createPersonUploads, IMAGE_STATUS_KEY, type PersonPicture } from "./person-uploads";
 import "./pictures.css";
+import { PicturePills } from "./picture-pills";
 
 export const TEXTS = {
   noPictureToAdjust: "You've not uploaded profile picture to adjust",
@@ -178,19 +179,6 @@ export function LaunchUploadModal(): JSX.Element {
     onCleanup(onPicturePicked(coverPicker, (src) => crops.cover?.open(src)));
   });
 
-  const pill = (label: string, cover: boolean) => (
-    <li class="nav-item">
-      <button
-        type="button"
-        class="nav-link"
-        classList={{ active: inCoverProfileTab() === cover }}
-        onClick={() => setInCoverProfileTab(cover)}
-      >
-        {label}
-      </button>
-    </li>
-  );
-
   return (
     <div data-template="launch_upload_modal">
       <Dialog
@@ -212,10 +200,7 @@ export function LaunchUploadModal(): JSX.Element {
           </Show>
         }
       >
-        <ul class="nav nav-pills picture-pills mb-3">
-          {pill("Profile picture", false)}
-          {pill("Cover picture", true)}
-        </ul>
+        <PicturePills cover={inCoverProfileTab()} onChange={setInCoverProfileTab} />
         <div class="profile-picture-pane" classList={{ "d-none": inCoverProfileTab() }}>
           <input ref={profilePicker} type="file" accept="image/*" id="hiddenImageSelector" class="d-none" />
           <button
