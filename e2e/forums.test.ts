@@ -1,6 +1,7 @@
 // The forums in Chromium on the demo seed, two people at once: Alice pages and sorts her forum and
 // asks a question; Bob sees it live, answers and replies; Alice sees his answer and reply, hits
-// the question and lists its hitters; Bob reports it; Alice removes it.
+// the question and lists its hitters; Bob joins and reports it; Alice removes it. Alice also
+// searches every forum.
 import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { startJourney, type Journey } from "./harness/journey";
@@ -53,6 +54,17 @@ it("a forum pages, sorts, takes a question, and others answer, reply, hit, repor
     "Is it worth learning Rust for backend work in 2027?",
   ]);
 
+  await alice.locator(".forum-search-toggle").click();
+  await alice.locator(".forum-search").pressSequentially("sprint");
+  const found = alice.locator(".forum-search-results a", { hasText: "plan a two-week sprint" });
+  await found.waitFor();
+  expect(await found.getAttribute("href")).toMatch(/^\/forum\/question\/\w+$/);
+  await alice.locator(".forum-search").fill("");
+  await alice.locator(".forum-search").press("Backspace");
+  await alice.locator(".forum-search-results").waitFor({ state: "detached" });
+  await alice.locator(".forum-search-toggle").click();
+  await expect.poll(() => cards(alice).count()).toBe(5);
+
   await alice.locator(".forum-filter .dropdown-toggle").click();
   await alice.locator(".forum-filter .dropdown-item", { hasText: "Trending" }).click();
   const ask = alice.locator(".ask-box");
@@ -86,6 +98,9 @@ it("a forum pages, sorts, takes a question, and others answer, reply, hit, repor
   await answer.locator(".reply-box").press("Enter");
   await notice(bob, "Comment posted");
   await answer.locator(".answer-replies-toggle", { hasText: "1 Replies" }).waitFor();
+  expect(await page.locator(".question-join-count").textContent()).toBe(" (0) ");
+  await page.locator(".join-question").click();
+  await page.locator(".question-join-count", { hasText: "(1)" }).waitFor();
 
   const mine = card(alice, title);
   await mine.locator(".question-answer-count", { hasText: "1" }).waitFor();
