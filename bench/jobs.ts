@@ -1,9 +1,10 @@
 // The jobs lists. On the server: `jobPostings` from `sub` to `ready` over loopback with 20,000
 // open jobs stored, the server in a process of its own. On a mid-range phone (Chromium, CPU slowed
 // 4x): /jobs with 2,000 open jobs, from the subscription's `sub` to its first row drawn, against a
-// plain page that subscribes the same way and builds the same rows with plain DOM calls, runs
-// interleaved in one session.
+// plain page with the app's style sheets that subscribes the same way and builds the same rows
+// with plain DOM calls, the runs interleaved in one go.
 import { createHash } from "node:crypto";
+import { readdirSync, readFileSync } from "node:fs";
 import type { BrowserContext, Page } from "playwright-core";
 import { launchBrowser, phonePage } from "../e2e/harness/browser";
 import { startTestServer } from "../e2e/harness/server";
@@ -40,12 +41,18 @@ const OBSERVE = `
   }).observe(document, { childList: true, subtree: true });
 `;
 
-// The plain list: one socket, the kept sign-in, `jobPostings`, and each open job's row built with
-// createElement as it arrives, as the app's row shows it.
-const PLAIN_PAGE = `<!doctype html><html><head><meta charset="utf-8"><title>Jobs</title></head><body><div id="rows"></div><script>
+// The plain list: the app's style sheets, one socket, the kept sign-in, `jobPostings`, and each
+// open job's row built with createElement as the app's row shows it: all at once when the
+// subscription is ready, or (`?stream`) each as its job arrives.
+const plainPage = (
+  styles: string,
+) => `<!doctype html><html><head><meta charset="utf-8"><title>Jobs</title>${styles}</head><body><div id="rows"></div><script>
   const login = JSON.parse(localStorage.getItem("quorvel.login"));
   const ws = new WebSocket(location.origin.replace(/^http/, "ws") + "/websocket");
   const list = document.getElementById("rows");
+  // "stream": each row as its job arrives; else every row at once when the subscription is ready.
+  const streaming = location.search.includes("stream");
+  const held = [];
   const pad = (n) => String(n).padStart(2, "0");
   function row(id, j) {
     const row = document.createElement("div");
@@ -74,8 +81,14 @@ const PLAIN_PAGE = `<!doctype html><html><head><meta charset="utf-8"><title>Jobs
     if (m.msg === "ping") ws.send(JSON.stringify({ msg: "pong" }));
     else if (m.msg === "connected") ws.send(JSON.stringify({ msg: "method", id: "l", method: "login", params: [{ resume: login.token }] }));
     else if (m.msg === "result" && m.id === "l") ws.send(JSON.stringify({ msg: "sub", id: "s", name: "jobPostings", params: [] }));
-    else if (m.msg === "added" && m.collection === "jobs" && m.fields.is_closed !== true) list.append(row(m.id, m.fields));
-    else if (m.msg === "ready") window.__jobs.ready = performance.now();
+    else if (m.msg === "added" && m.collection === "jobs" && m.fields.is_closed !== true) {
+      if (streaming) list.append(row(m.id, m.fields));
+      else held.push([m.id, m.fields]);
+    } else if (m.msg === "ready" && m.subs.includes("s") && !streaming) {
+      const all = document.createDocumentFragment();
+      for (const [id, fields] of held) all.append(row(id, fields));
+      list.append(all);
+    }
   };
 </script></body></html>`;
 
@@ -160,6 +173,14 @@ async function slowed(context: BrowserContext, page: Page): Promise<void> {
 
 const median = (values: readonly number[]) => quantile(values, 0.5);
 
+/** The built app's own style sheets and the jobs area's, so that both pages lay out alike. */
+function appStyles(): string {
+  const index = readFileSync("dist/client/index.html", "utf8");
+  const links = index.match(/<link rel="stylesheet"[^>]*>/g) ?? [];
+  const jobs = readdirSync("dist/client/assets").filter((f) => /^jobs-.*\.css$/.test(f));
+  return [...links, ...jobs.map((f) => `<link rel="stylesheet" href="/assets/${f}">`)].join("");
+}
+
 async function main(): Promise<void> {
   const server = await startTestServer({ DEMO_PASSWORD: JOURNEY_PASSWORD });
   const browser = await launchBrowser();
@@ -174,36 +195,45 @@ async function main(): Promise<void> {
     );
 
     await server.fixture("jobs-2000");
+    const styles = appStyles();
     const { context, page } = await phonePage(browser);
     await signInAs(context, server.url, MANY_JOBS_READER);
     await context.addInitScript(OBSERVE);
     await context.route(
       (u) => u.pathname === PLAIN_PATH,
-      (route) => route.fulfill({ status: 200, contentType: "text/html", body: PLAIN_PAGE }),
+      (route) => route.fulfill({ status: 200, contentType: "text/html", body: plainPage(styles) }),
     );
     await slowed(context, page);
     // One load of each first, so that both run with a warm HTTP cache.
     const profile = `${server.url}/${MANY_JOBS_READER}`;
     await appFirstRow(page, profile);
     await plainFirstRow(page, `${server.url}${PLAIN_PATH}`);
+    await plainFirstRow(page, `${server.url}${PLAIN_PATH}?stream`);
     const app: Run[] = [];
-    const plain: Run[] = [];
+    const atReady: Run[] = [];
+    const streamed: Run[] = [];
     for (let i = 0; i < PAGE_RUNS; i += 1) {
       app.push(await appFirstRow(page, profile));
-      plain.push(await plainFirstRow(page, `${server.url}${PLAIN_PATH}`));
+      atReady.push(await plainFirstRow(page, `${server.url}${PLAIN_PATH}`));
+      streamed.push(await plainFirstRow(page, `${server.url}${PLAIN_PATH}?stream`));
     }
     const rows = await page.evaluate(() => document.querySelectorAll(".single-job").length);
     const total = (runs: Run[]) => median(runs.map((r) => r.total));
-    const drawing = (runs: Run[]) => median(runs.map((r) => r.drawing));
-    const ratio = total(app) / total(plain);
     console.log(`/jobs with 2,000 open jobs, CPU slowed ${CPU_SLOWDOWN}x, medians of ${PAGE_RUNS} interleaved runs`);
-    console.log(`                                         sub to first row   first job frame to first row`);
-    const line = (label: string, runs: Run[]) =>
-      console.log(`  ${label.padEnd(38)} ${ms(total(runs)).padStart(12)}   ${ms(drawing(runs)).padStart(12)}`);
-    line("app, from the main menu (windowed)", app);
-    line(`plain DOM list (${rows} rows)`, plain);
+    console.log(`  from the sub to the first row drawn                       ratio of the app`);
+    const line = (label: string, runs: Run[], baseline?: boolean) => {
+      const ratio = total(app) / total(runs);
+      const verdict = baseline
+        ? `${ratio.toFixed(2)}x (goal ≤ ${RATIO_GOAL}x, ${ratio <= RATIO_GOAL ? "goal met" : "GOAL MISSED"})`
+        : "";
+      console.log(`  ${label.padEnd(48)} ${ms(total(runs)).padStart(10)}   ${verdict}`);
+    };
+    line("app, from the main menu (windowed rows)", app);
+    line(`plain DOM list, ${rows} rows built at ready`, atReady, true);
+    line(`plain DOM list, each row as its job arrives`, streamed, true);
+    const drawing = (runs: Run[]) => median(runs.map((r) => r.drawing));
     console.log(
-      `  ratio ${ratio.toFixed(2)}x, ${(drawing(app) / drawing(plain)).toFixed(2)}x after the first frame (goal ≤ ${RATIO_GOAL}x: ${ratio <= RATIO_GOAL ? "goal met" : "GOAL MISSED"})`,
+      `  from the first job's frame to the first row: app ${ms(drawing(app))}, plain as it arrives ${ms(drawing(streamed))}`,
     );
   } finally {
     await browser.close();
