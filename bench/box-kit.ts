@@ -60,8 +60,8 @@ declare global {
 }
 
 /**
- * Records in the page when each bubble text is first there, and when the last event of each of
- * these types happened (caught before the app's own handlers).
+ * Records in the page when each bubble text is first there and laid out, and when the last event
+ * of each of these types happened (caught before the app's own handlers).
  */
 export async function watchPage(page: Page, events: readonly string[]): Promise<void> {
   await page.evaluate((types) => {
@@ -73,6 +73,8 @@ export async function watchPage(page: Page, events: readonly string[]): Promise<
       for (const el of document.querySelectorAll(".chat-bubble")) {
         const text = el.textContent ?? "";
         if (text in seen) continue;
+        // Laid out, as it will be painted: a page that leaves layout to the frame pays for it here.
+        el.getBoundingClientRect();
         seen[text] = now();
         waiting.get(text)?.(seen[text]);
         waiting.delete(text);
