@@ -1,7 +1,28 @@
 // A list of items by id that, past a screenful, draws only those near the window's view: cards
 // far off screen are not made, so they hold nothing. Each item keeps its card while it is drawn.
-import { createWindowVirtualizer, measureElement as measuredSize, windowScroll } from "@tanstack/solid-virtual";
-import { batch, createEffect, createMemo, createSignal, For, on, Show, untrack, type JSX } from "solid-js";
+import {
+  measureElement as measuredSize,
+  observeWindowOffset,
+  observeWindowRect,
+  Virtualizer,
+  windowScroll,
+  type VirtualItem,
+  type VirtualizerOptions,
+} from "@tanstack/virtual-core";
+import {
+  batch,
+  createComputed,
+  createEffect,
+  createMemo,
+  createSignal,
+  For,
+  on,
+  onCleanup,
+  onMount,
+  Show,
+  untrack,
+  type JSX,
+} from "solid-js";
 
 /** Items drawn beyond each end of the view. */
 export const WINDOW_OVERSCAN = 4;
@@ -47,32 +68,42 @@ function Windowed(props: ListProps): JSX.Element {
       measureTogether(cards);
     });
   };
+  // The list's window and total height, handed over by the virtualizer whenever they change.
+  const [items, setItems] = createSignal<readonly VirtualItem[]>([]);
+  const [total, setTotal] = createSignal(0);
+  const handOver = () => {
+    virtualizer._willUpdate();
+    batch(() => {
+      setItems(virtualizer.getVirtualItems());
+      setTotal(virtualizer.getTotalSize());
+    });
+  };
   // Each measured card would have the list work out its window and hand its items over again:
   // once for the pass is enough, as nothing reads them between two cards.
+  let holding = false;
+  let held = false;
   const measureTogether = (cards: HTMLElement[]) => {
-    const { options } = virtualizer;
-    const handOver = options.onChange;
-    let changed: { instance: typeof virtualizer; sync: boolean } | undefined;
-    options.onChange = (instance, sync) => {
-      changed = { instance, sync: sync || (changed?.sync ?? false) };
-    };
+    holding = true;
     try {
       for (const el of cards) virtualizer.measureElement(el);
     } finally {
-      options.onChange = handOver;
+      holding = false;
     }
-    if (changed) handOver(changed.instance, changed.sync);
+    if (held) {
+      held = false;
+      handOver();
+    }
   };
-  const virtualizer = createWindowVirtualizer({
-    get count() {
-      return props.ids.length;
-    },
+  const optionsFor = (ids: readonly string[], scrollMargin: number): VirtualizerOptions<Window, HTMLElement> => ({
+    count: ids.length,
+    getItemKey: (i) => ids[i] ?? i,
     estimateSize: () => props.estimate,
-    getItemKey: (i) => props.ids[i] ?? i,
     overscan: WINDOW_OVERSCAN,
-    get scrollMargin() {
-      return margin();
-    },
+    scrollMargin,
+    getScrollElement: () => window,
+    observeElementRect: observeWindowRect,
+    observeElementOffset: observeWindowOffset,
+    initialOffset: () => window.scrollY,
     // The list's own moves of the page (making up for a measured card) are never animated: the
     // page's smooth scrolling would leave it between two places for a while.
     scrollToFn: (offset, options, instance) =>
@@ -83,6 +114,24 @@ function Windowed(props: ListProps): JSX.Element {
       heights.delete(el);
       return height;
     },
+    onChange: () => {
+      if (holding) held = true;
+      else handOver();
+    },
+  });
+  const virtualizer = new Virtualizer<Window, HTMLElement>(untrack(() => optionsFor(props.ids, margin())));
+  // Only the ids and the list's place change the virtualizer's options; nothing else it reads
+  // (it reads every key when it lays the items out) is a reason to do it again.
+  createComputed(
+    on([() => props.ids, margin], ([ids, top], before) => {
+      if (before) virtualizer.setOptions(optionsFor(ids, top));
+      handOver();
+    }),
+  );
+  onMount(() => {
+    const cleanup = virtualizer._didMount();
+    virtualizer._willUpdate();
+    onCleanup(cleanup);
   });
   if (untrack(() => props.keepViewOnPrepend)) {
     // Once the page has grown by the items put before the first, it moves down by as much. (The
@@ -101,12 +150,12 @@ function Windowed(props: ListProps): JSX.Element {
       ),
     );
   }
-  const placed = createMemo(() => new Map(virtualizer.getVirtualItems().map((item) => [String(item.key), item])));
+  const placed = createMemo(() => new Map(items().map((item) => [String(item.key), item])));
   const drawn = createMemo(() => [...placed().keys()], undefined, {
     equals: (a, b) => a.length === b.length && a.every((id, i) => id === b[i]),
   });
   return (
-    <div ref={list} class="windowed-list" style={{ position: "relative", height: `${virtualizer.getTotalSize()}px` }}>
+    <div ref={list} class="windowed-list" style={{ position: "relative", height: `${total()}px` }}>
       <For each={drawn()}>
         {(id) => (
           <div
