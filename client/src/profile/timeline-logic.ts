@@ -45,9 +45,11 @@ function newestFirst(entries: Entry[]): Entry[] {
 const has = (list: readonly string[], type: string) => list.includes(type);
 const idOr = (value: unknown): string | undefined => (typeof value === "string" && value !== "" ? value : undefined);
 
+const ITEM_TYPES: readonly string[] = [...POST_LOG_TYPES, ...QUESTION_LOG_TYPES];
+
 /** The item an entry draws, or nothing (`book_post`, `shared`, unknown types, a missing id). */
 function itemOf(entry: Entry): TimelineItem | undefined {
-  if (entry.type === "book_post" || !has([...POST_LOG_TYPES, ...QUESTION_LOG_TYPES], entry.type)) return undefined;
+  if (entry.type === "book_post" || !has(ITEM_TYPES, entry.type)) return undefined;
   if (has(POST_LOG_TYPES, entry.type)) {
     const id = idOr(entry.id2);
     return id ? { kind: "post", id } : undefined;
