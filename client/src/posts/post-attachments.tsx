@@ -64,8 +64,10 @@ function PostCarousel(props: { post: HubFeed; images: string[] }): JSX.Element {
 
 export function PostAttachments(props: { post: HubFeed }): JSX.Element {
   const images = () => props.post.images ?? [];
+  // Most posts carry none of these: one test then, rather than one per kind.
+  const any = () => images().length > 0 || Boolean(props.post.video) || Boolean(props.post.location);
   return (
-    <>
+    <Show when={any()}>
       <Show when={images().length === 1}>
         <a href={oneImage(images()[0]!)} class="post-image-link d-block" target="_blank" rel="noopener noreferrer">
           <img class="post-image w-100" src={oneImage(images()[0]!)} alt="" />
@@ -91,6 +93,6 @@ export function PostAttachments(props: { post: HubFeed }): JSX.Element {
           {props.post.location}
         </p>
       </Show>
-    </>
+    </Show>
   );
 }

@@ -2,7 +2,7 @@
 // and its comments. Drawn by name with the post as its data (`{ post }`); a list keys its cards
 // by post id and hands each the live post (a getter), so that a card keeps its open comments
 // while its post changes.
-import { createSignal, onMount, runWithOwner, Show, type JSX } from "solid-js";
+import { createMemo, createSignal, onMount, runWithOwner, Show, type JSX } from "solid-js";
 import type { HubFeed } from "../../../contract/docs";
 import { BOOK_FEED } from "../../../contract/api/posts";
 import { FeedHits } from "../data/collections";
@@ -48,8 +48,10 @@ export const TEXTS = {
 const appWide = (fn: () => void) => runWithOwner(null, fn);
 
 export function UserPost(props: { post: HubFeed }): JSX.Element {
-  const post = () => props.post;
-  const feedHits = () => FeedHits.findOne({ feed_id: post()._id });
+  // Read once per change: the card's many bindings then share one lookup of each document.
+  const post = createMemo(() => props.post);
+  const postId = createMemo(() => post()._id);
+  const feedHits = createMemo(() => FeedHits.findOne({ feed_id: postId() }));
   const bookDoc = () => bookByName(post().book);
   const ownsPost = () => ownerOfPost(post(), signedInId());
   const postAsUserShown = () => postBookActedFor(post(), signedInId()) !== undefined;
@@ -59,7 +61,7 @@ export function UserPost(props: { post: HubFeed }): JSX.Element {
   const [postAsUser, setPostAsUser] = createSignal(false);
   let section!: HTMLDivElement;
 
-  onMount(() => appWide(() => subscribe("feed_data", post()._id)));
+  onMount(() => appWide(() => subscribe("feed_data", postId())));
 
   const hitArgs = (): [string] | [string, typeof BOOK_FEED] =>
     post().type === BOOK_FEED ? [post()._id, BOOK_FEED] : [post()._id];
@@ -129,7 +131,7 @@ export function UserPost(props: { post: HubFeed }): JSX.Element {
   };
 
   return (
-    <div class="userpost card mb-2" data-template="userpost" data-post={post()._id}>
+    <div class="userpost card mb-2" data-template="userpost" data-post={postId()}>
       <div class="post-header d-flex align-items-center p-2">
         <Show
           when={post().book}

@@ -16,17 +16,18 @@ export const TIMELINE_ITEM_ESTIMATE_PX = 180;
 
 /** Nothing while the post is not in the cache; the card gets the live post. */
 function PostItem(props: { id: string }): JSX.Element {
-  const post = () => HubFeeds.findOne(props.id);
   return (
-    <Show when={post() !== undefined}>
-      <ScreenHost
-        name="userpost"
-        data={{
-          get post() {
-            return post();
-          },
-        }}
-      />
+    <Show when={HubFeeds.findOne(props.id)}>
+      {(post) => (
+        <ScreenHost
+          name="userpost"
+          data={{
+            get post() {
+              return post();
+            },
+          }}
+        />
+      )}
     </Show>
   );
 }

@@ -1,6 +1,6 @@
 // The person card: a person's round picture and name, with their card fields subscribed
 // (`popoverUser`) for as long as the card is drawn.
-import { createEffect, type JSX } from "solid-js";
+import { createEffect, createMemo, type JSX } from "solid-js";
 import type { User as UserDoc } from "../../../contract/docs";
 import { User } from "../data/collections";
 import { subscribe } from "../server";
@@ -25,7 +25,7 @@ export function PopoverUser(props: {
   children?: JSX.Element;
 }): JSX.Element {
   subscribePopoverUser(() => props.userId);
-  const user = () => userById(props.userId);
+  const user = createMemo(() => userById(props.userId));
   return (
     <div class="person-card d-flex align-items-center">
       <img

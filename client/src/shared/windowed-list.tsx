@@ -44,8 +44,24 @@ function Windowed(props: ListProps): JSX.Element {
     for (const el of cards) heights.set(el, el.offsetHeight);
     batch(() => {
       if (top !== undefined) setMargin(top);
-      for (const el of cards) virtualizer.measureElement(el);
+      measureTogether(cards);
     });
+  };
+  // Each measured card would have the list work out its window and hand its items over again:
+  // once for the pass is enough, as nothing reads them between two cards.
+  const measureTogether = (cards: HTMLElement[]) => {
+    const { options } = virtualizer;
+    const handOver = options.onChange;
+    let changed: { instance: typeof virtualizer; sync: boolean } | undefined;
+    options.onChange = (instance, sync) => {
+      changed = { instance, sync: sync || (changed?.sync ?? false) };
+    };
+    try {
+      for (const el of cards) virtualizer.measureElement(el);
+    } finally {
+      options.onChange = handOver;
+    }
+    if (changed) handOver(changed.instance, changed.sync);
   };
   const virtualizer = createWindowVirtualizer({
     get count() {
