@@ -22,6 +22,7 @@ export function select(
   options: FindOptions = {},
 ): Doc[] {
   const query = compile(selector);
+  const sorted = options.sort !== undefined && Object.keys(options.sort).length > 0;
   let matched: Doc[];
   const id = selector._id;
   if (typeof id === "string") {
@@ -30,9 +31,15 @@ export function select(
     matched = doc && query.test(doc) ? [doc] : [];
   } else {
     matched = [];
-    for (const doc of docs) if (query.test(doc)) matched.push(doc);
+    // Unsorted, the first matches are the answer: a lookup of one stops at the first.
+    const enough = sorted ? Infinity : (options.skip ?? 0) + (options.limit || Infinity);
+    for (const doc of docs) {
+      if (!query.test(doc)) continue;
+      matched.push(doc);
+      if (matched.length >= enough) break;
+    }
   }
-  if (options.sort && Object.keys(options.sort).length) {
+  if (sorted && options.sort) {
     matched = numberSort(matched, options.sort) ?? (query.find(matched).sort(options.sort).all() as Doc[]);
   }
   const skip = options.skip ?? 0;

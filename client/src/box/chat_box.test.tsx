@@ -111,7 +111,9 @@ describe("sending", () => {
     render(() => <ChatBox />);
     expect(calls("markMessagesAsRead")).toEqual([]);
     box([{ msg: "first", user: BOB }]);
-    await new Promise((r) => setTimeout(r, 0));
+    // Once the bubble is drawn, in a task of its own.
+    await new Promise((r) => setTimeout(r, 10));
+    expect(document.querySelector(".chat-bubble")?.textContent).toBe("first");
     expect(calls("markMessagesAsRead").map((c) => c.params)).toEqual([[`box-${ME}`]]);
   });
 });

@@ -31,7 +31,7 @@ import "./box.css";
 import "./client-versions";
 import { pendingTo, sendBoxMessage } from "./outbox";
 import { alreadyBoxed, scrollChatToEnd } from "./shared";
-import { countUnseen } from "./unseen";
+import { countUnseen, showingBox } from "./unseen";
 
 const SOUND = "/sounds/message_notification.mp3";
 const BUBBLE_ESTIMATE_PX = 45;
@@ -161,11 +161,24 @@ function Conversation(props: { other: UserDoc; activeBox: BoxWindow | undefined 
     equals: (a, b) => a.length === b.length && a.every((x, i) => x === b[i]),
   });
 
-  // The badge never counts a message on screen: the messages are marked read before anything is
-  // drawn, so the badge does not even flicker.
+  // The badge never counts a message on screen: it leaves this box out while the chat shows.
+  // Arriving messages are marked read in a task of their own, once the bubble is drawn; the
+  // call's guess and frame do not hold up the drawing. A chat left before then still marks them.
+  createComputed(() => onCleanup(showingBox(boxId())));
+  let marking: ReturnType<typeof setTimeout> | undefined;
+  const markRead = () => {
+    marking = undefined;
+    const current = untrack(box);
+    if (current && countUnseen(current, untrack(me)) > 0) untrack(() => call("markMessagesAsRead", current._id));
+  };
   createComputed(() => {
     const current = box();
-    if (current && countUnseen(current, me()) > 0) untrack(() => call("markMessagesAsRead", current._id));
+    if (current && countUnseen(current, me()) > 0) marking ??= setTimeout(markRead, 0);
+  });
+  onCleanup(() => {
+    if (marking === undefined) return;
+    clearTimeout(marking);
+    markRead();
   });
 
   // A new last bubble goes to the end of the page.
@@ -207,12 +220,12 @@ function Conversation(props: { other: UserDoc; activeBox: BoxWindow | undefined 
   const mine = currentUser;
   const listed = (field: "boxed_contacts" | "box_invited" | "box_requested") =>
     (mine()?.[field] ?? []).includes(otherId);
-  const state = (): "bubbles" | "empty" | "requested" | "invite" => {
+  const state = createMemo((): "bubbles" | "empty" | "requested" | "invite" => {
     if (alreadyBoxed(otherId)) return bubbles().length > 0 ? "bubbles" : "empty";
     if (listed("box_invited")) return "empty";
     if (listed("box_requested")) return "requested";
     return "invite";
-  };
+  });
 
   let input!: HTMLInputElement;
   const sendMessage = () => {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { defaultCache } from "../data/cache";
-import { countUnseen, totalUnseenMessagesCount, unseenMessagesCount } from "./unseen";
+import { countUnseen, showingBox, totalUnseenMessagesCount, unseenMessagesCount } from "./unseen";
 
 const session = vi.hoisted((): { me: string | null } => ({ me: "me" }));
 vi.mock("../server", () => ({ Accounts: { userId: () => session.me } }));
@@ -53,6 +53,15 @@ describe("the badge's sum", () => {
     expect(unseenMessagesCount("b1")).toBe(2);
     expect(unseenMessagesCount("nope")).toBe(0);
     expect(totalUnseenMessagesCount()).toBe(5);
+  });
+
+  it("leaves out the box whose chat shows, until the chat goes", () => {
+    box("b1", ["me", "bob"], [msg("bob")]);
+    box("b2", ["anna", "me"], [msg("anna"), msg("anna")]);
+    const leave = showingBox("b2");
+    expect(totalUnseenMessagesCount()).toBe(1);
+    leave();
+    expect(totalUnseenMessagesCount()).toBe(3);
   });
 
   it.each([

@@ -1,4 +1,5 @@
 // Unseen box messages: what the profile's box badge adds up over the person's boxes.
+import { createSignal } from "solid-js";
 import { Box } from "../data/collections";
 import { Accounts } from "../server";
 
@@ -28,9 +29,21 @@ export function unseenMessagesCount(boxId: string): number {
   return countUnseen(Box.findOne(boxId), Accounts.userId());
 }
 
-/** Over every box in the cache that holds the signed-in person; 0 when signed out. */
+const [onScreen, setOnScreen] = createSignal<string | undefined>();
+
+/**
+ * The box whose chat shows, until the function answered is called: each message that arrives there
+ * is marked read, so the badge leaves it out rather than count a message that is on screen.
+ */
+export function showingBox(id: string | undefined): () => void {
+  setOnScreen(id);
+  return () => setOnScreen((shown) => (shown === id ? undefined : shown));
+}
+
+/** Over every box in the cache that holds the signed-in person, but the one on screen; 0 when signed out. */
 export function totalUnseenMessagesCount(): number {
   const me = Accounts.userId();
   if (me === null) return 0;
-  return Box.find({ box_users: me }).reduce((sum, box) => sum + unseenMessagesCount(box._id), 0);
+  const shown = onScreen();
+  return Box.find({ box_users: me }).reduce((sum, box) => (box._id === shown ? sum : sum + countUnseen(box, me)), 0);
 }

@@ -1,6 +1,6 @@
 // The profile screen, home of a signed-in person: its own top icon bar, then one content area
 // chosen by the route (the profile board, notifications, box, an open chat) or the main menu.
-import { createComputed, createSignal, onMount, Show, type JSX } from "solid-js";
+import { createComputed, createMemo, createSignal, onMount, Show, type JSX } from "solid-js";
 import { requestBoxHistory } from "../box/data";
 import { totalUnseenMessagesCount } from "../box/unseen";
 import { userControllerActions } from "../core/profile-wiring";
@@ -22,7 +22,7 @@ function TopIconBar(props: { onMenu: () => void }): JSX.Element {
   };
   // The badge counts from sign-in on, not only once the box has been opened.
   requestBoxHistory();
-  const unseen = () => totalUnseenMessagesCount();
+  const unseen = createMemo(totalUnseenMessagesCount);
   return (
     <div class="profile-top-bar">
       <ProfileNavMenu id="board-icon" href={ownProfile()} icon="fa fa-calendar-o" />
