@@ -7,7 +7,7 @@ import { createEffect, createMemo, For, onCleanup, onMount, Show, untrack, type 
 import type { Questions as QuestionDoc } from "../../../contract/docs/questions";
 import { registerScreen } from "../platform/screens";
 import { call, subscribe } from "../server";
-import { ActionMenu } from "../shared/action-menu";
+import { OwnOrOtherMenu } from "../shared/action-menu";
 import { bootboxFun, swalError, swalSuccess } from "../shared/notices";
 import { signedInId } from "../shared/people";
 import { subscribePopoverUser, userById } from "../shared/person-card";
@@ -152,22 +152,11 @@ export function DisplayQuestion(props: { question: QuestionDoc; answersOpen?: bo
           <a class="question-title fw-bold flex-grow-1" href={questionPath(id)}>
             {question().title}
           </a>
-          <ActionMenu
+          <OwnOrOtherMenu
             label="Question menu"
-            entry={
-              <Show
-                when={isAuthor()}
-                fallback={
-                  <a class="dropdown-item report-question" href="#" onClick={report}>
-                    Report Question
-                  </a>
-                }
-              >
-                <a class="dropdown-item remove-question" href="#" onClick={removeQuestion}>
-                  Remove Question
-                </a>
-              </Show>
-            }
+            own={isAuthor()}
+            ownEntry={{ label: "Remove Question", class: "dropdown-item remove-question", onClick: removeQuestion }}
+            otherEntry={{ label: "Report Question", class: "dropdown-item report-question", onClick: report }}
           />
         </div>
         <div class="question-bar d-flex align-items-center justify-content-between mt-1">

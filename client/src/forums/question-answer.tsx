@@ -6,7 +6,7 @@ import type { ListedAnswer, Questions as QuestionDoc } from "../../../contract/d
 import { questionComments } from "../data/collections";
 import { ScreenHost } from "../platform/router-view";
 import { call, subscribe } from "../server";
-import { ActionMenu } from "../shared/action-menu";
+import { OwnOrOtherMenu } from "../shared/action-menu";
 import { bootboxFun, swalError, swalSuccess } from "../shared/notices";
 import { currentUser, signedInId } from "../shared/people";
 import { userById } from "../shared/person-card";
@@ -96,22 +96,11 @@ export function QuestionAnswer(props: { answer: ListedAnswer; question: Question
             <b class="answer-author">{writer()?.name ?? ""}</b>
             <div class="answer-text">{answer().text}</div>
           </div>
-          <ActionMenu
+          <OwnOrOtherMenu
             label="Answer menu"
-            entry={
-              <Show
-                when={signedInId() !== null && answer().user_id === signedInId()}
-                fallback={
-                  <a class="dropdown-item report-answer" href="#" onClick={report}>
-                    Report Answer
-                  </a>
-                }
-              >
-                <a class="dropdown-item remove-answer" href="#" onClick={removeAnswer}>
-                  Remove Answer
-                </a>
-              </Show>
-            }
+            own={signedInId() !== null && answer().user_id === signedInId()}
+            ownEntry={{ label: "Remove Answer", class: "dropdown-item remove-answer", onClick: removeAnswer }}
+            otherEntry={{ label: "Report Answer", class: "dropdown-item report-answer", onClick: report }}
           />
         </div>
         <div class="answer-controls small d-flex align-items-center">

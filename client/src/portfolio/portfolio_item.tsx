@@ -8,7 +8,7 @@ import { go, pathFor } from "../platform/router";
 import { registerScreen } from "../platform/screens";
 import { call } from "../server";
 import { cloudinaryUrl } from "../services/images";
-import { ActionMenu } from "../shared/action-menu";
+import { OwnOrOtherMenu } from "../shared/action-menu";
 import { Dialog } from "../shared/dialog";
 import { bootboxFun, swalError, swalSuccess } from "../shared/notices";
 import { isSameSessionUser } from "../shared/people";
@@ -77,22 +77,11 @@ export function PortfolioItem(props: { project: ProjectDoc }): JSX.Element {
           >
             {props.project.cover_image_title ?? ""}
           </a>
-          <ActionMenu
+          <OwnOrOtherMenu
             label="Project menu"
-            entry={
-              <Show
-                when={isSameSessionUser()}
-                fallback={
-                  <a class="dropdown-item report-project-open" href="#" onClick={report}>
-                    Report Project
-                  </a>
-                }
-              >
-                <a class="dropdown-item remove-project" href="#" onClick={remove}>
-                  Remove Project
-                </a>
-              </Show>
-            }
+            own={isSameSessionUser()}
+            ownEntry={{ label: "Remove Project", class: "dropdown-item remove-project", onClick: remove }}
+            otherEntry={{ label: "Report Project", class: "dropdown-item report-project-open", onClick: report }}
           />
         </div>
         <p class="portfolio-desc text-truncate mb-0">{props.project.cover_image_desc ?? ""}</p>

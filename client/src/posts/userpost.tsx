@@ -27,7 +27,7 @@ import {
 } from "./card-logic";
 import "./client-versions";
 import { PostAttachments } from "./post-attachments";
-import { ActionMenu } from "../shared/action-menu";
+import { OwnOrOtherMenu } from "../shared/action-menu";
 import { PostComments } from "./post-comments";
 import "./posts.css";
 
@@ -157,22 +157,11 @@ export function UserPost(props: { post: HubFeed }): JSX.Element {
             </div>
           )}
         </Show>
-        <ActionMenu
+        <OwnOrOtherMenu
           label="Post menu"
-          entry={
-            <Show
-              when={ownsPost()}
-              fallback={
-                <a class="dropdown-item reportPost" href="#" onClick={(e) => e.preventDefault()}>
-                  Report
-                </a>
-              }
-            >
-              <a id="deletePost" class="dropdown-item" href="#" onClick={deletePost}>
-                Delete
-              </a>
-            </Show>
-          }
+          own={ownsPost()}
+          ownEntry={{ label: "Delete", class: "dropdown-item", id: "deletePost", onClick: deletePost }}
+          otherEntry={{ label: "Report", class: "dropdown-item reportPost", onClick: (e) => e.preventDefault() }}
         />
       </div>
       <p class="post-content px-2 mb-2">{post().content}</p>
