@@ -148,9 +148,9 @@ function writableCopy(doc: Doc, ops: Record<string, unknown>): Doc {
     if (depth === "deep") next[field] = structuredClone(value);
     else next[field] = Array.isArray(value) ? [...(value as unknown[])] : { ...value };
   };
-  for (const [op, spec] of Object.entries(ops)) {
-    if (spec === null || typeof spec !== "object") return structuredClone(doc);
-    for (const [path, arg] of Object.entries(spec)) {
+  for (const [op, fields] of Object.entries(ops)) {
+    if (fields === null || typeof fields !== "object") return structuredClone(doc);
+    for (const [path, arg] of Object.entries(fields)) {
       const field = path.split(".")[0]!;
       copy(field, TOP_LEVEL_OPS.has(op) && field === path ? "shallow" : "deep");
       if (op === "$rename" && typeof arg === "string") copy(arg.split(".")[0]!, "deep");
