@@ -8,6 +8,7 @@
 // A collection whose documents hold something personal gets its entry here, and the stranger's
 // walk over every publication and index (appserver/src/public-fields.test.ts) checks it.
 import { ACCOUNTS_COLLECTION, serverCollections } from "./collections";
+import { JOB_DRAFT_FIELDS } from "./docs/jobs";
 
 export interface PublicFields {
   /** The top-level field holding the owner's account id. */
@@ -74,29 +75,7 @@ export const publicFields: Readonly<Record<string, PublicFields>> = {
   // The applications' e-mail and phone are for the job's poster and each applicant's own entry.
   [serverCollections.Jobs]: {
     owner: "user",
-    fields: [
-      "jobid",
-      "title",
-      "company_name",
-      "location",
-      "industry_selected",
-      "type",
-      "experience_level",
-      "description",
-      "responsibilities",
-      "skills_and_qualifs",
-      "tags",
-      "email",
-      "postedBy",
-      "comp_logo_id",
-      "valid_from",
-      "valid_to",
-      "user",
-      "postedAt",
-      "is_closed",
-      "salary_range",
-      "currency",
-    ],
+    fields: [...JOB_DRAFT_FIELDS, "user", "postedAt", "is_closed", "salary_range", "currency"],
     viewerEntries: { appliedjob: "applicant" },
   },
 };

@@ -1,11 +1,12 @@
 // The forum's Jobs tab: a job row for every cached job of the forum's industry, in cache order,
 // closed ones too. The jobs of an industry are asked for once for the app's run, however often
 // the tab is tapped.
-import { For, runWithOwner, Show, type JSX } from "solid-js";
+import { For, Show, type JSX } from "solid-js";
 import { Jobs } from "../data/collections";
 import { ScreenHost } from "../platform/router-view";
 import { registerScreen } from "../platform/screens";
 import { subscribe } from "../server";
+import { appWide } from "./people-lists";
 
 const asked = new Set<string>();
 
@@ -13,7 +14,7 @@ export function subscribeIndustryJobs(industry: string): void {
   if (!industry || asked.has(industry)) return;
   asked.add(industry);
   // Signing out ends it; the next tap asks again.
-  runWithOwner(null, () => subscribe("industryJobs", industry, { onStop: () => asked.delete(industry) }));
+  appWide(() => subscribe("industryJobs", industry, { onStop: () => asked.delete(industry) }));
 }
 
 export function ForumJobs(props: { industry: string }): JSX.Element {
