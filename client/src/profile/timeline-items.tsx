@@ -11,8 +11,8 @@ import type { TimelineItem } from "./timeline-logic";
 
 /** Past this many items the timeline draws only those near the view. */
 export const TIMELINE_WINDOW_ABOVE = 30;
-/** A first guess of an item's height: a post card of a few lines. */
-export const TIMELINE_ITEM_ESTIMATE_PX = 180;
+/** A first guess of an item's height: a post card of two lines of text is about this on a phone. */
+export const TIMELINE_ITEM_ESTIMATE_PX = 160;
 
 /** Nothing while the post is not in the cache; the card gets the live post. */
 function PostItem(props: { id: string }): JSX.Element {
@@ -33,13 +33,14 @@ function PostItem(props: { id: string }): JSX.Element {
 }
 
 /**
- * One key per item: its kind and id, and for a post a log names twice (the Board keeps every
- * entry) the repeat's number, so that each item keeps its own place.
+ * One key per item: a post's id, a question's id marked apart from the posts', and for an item a
+ * log names twice (the Board keeps every entry) the repeat's number, so that each item keeps its
+ * own place. Posts, by far the most items, make no new string.
  */
 function keyed(items: TimelineItem[]): { keys: string[]; byKey: Map<string, TimelineItem> } {
   const byKey = new Map<string, TimelineItem>();
   const keys = items.map((item) => {
-    const base = `${item.kind}:${item.id}`;
+    const base = item.kind === "post" ? item.id : `?${item.id}`;
     let key = base;
     for (let n = 2; byKey.has(key); n += 1) key = `${base}#${n}`;
     byKey.set(key, item);

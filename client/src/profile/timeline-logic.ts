@@ -21,67 +21,74 @@ interface Entry {
 /** A `userLogs` or `buttonedLogs` document as it arrived: `user_id` and `logs`, maybe not well formed. */
 type LogDoc = Readonly<Record<string, unknown>>;
 
-/** The well-formed entries of a log document, in stored order. */
-function entriesOf(doc: LogDoc | undefined): Entry[] {
-  if (!doc || !Array.isArray(doc.logs)) return [];
-  return (doc.logs as unknown[]).filter(
-    (e): e is Entry =>
-      typeof e === "object" &&
-      e !== null &&
-      typeof (e as Entry).type === "string" &&
-      typeof (e as Entry).createdAt === "number" &&
-      Number.isFinite((e as Entry).createdAt),
+function isEntry(e: unknown): e is Entry {
+  return (
+    typeof e === "object" &&
+    e !== null &&
+    typeof (e as Entry).type === "string" &&
+    typeof (e as Entry).createdAt === "number" &&
+    Number.isFinite((e as Entry).createdAt)
   );
 }
 
-/** Newest first; of equal times the later one first. */
-function newestFirst(entries: Entry[]): Entry[] {
-  return entries
-    .map((entry, at) => ({ entry, at }))
-    .sort((a, b) => b.entry.createdAt - a.entry.createdAt || b.at - a.at)
-    .map(({ entry }) => entry);
+const logsOf = (doc: LogDoc | undefined): readonly unknown[] => (doc && Array.isArray(doc.logs) ? doc.logs : []);
+
+/** The well-formed entries of a log document, in stored order. */
+function entriesOf(doc: LogDoc | undefined): Entry[] {
+  return logsOf(doc).filter(isEntry);
 }
 
-const has = (list: readonly string[], type: string) => list.includes(type);
-const idOr = (value: unknown): string | undefined => (typeof value === "string" && value !== "" ? value : undefined);
+/** Newest first; of equal times the later one first. */
+function newestFirst<T extends { entry: Entry; at: number }>(list: T[]): T[] {
+  return list.sort((a, b) => b.entry.createdAt - a.entry.createdAt || b.at - a.at);
+}
 
-const ITEM_TYPES: readonly string[] = [...POST_LOG_TYPES, ...QUESTION_LOG_TYPES];
+const POST_TYPES: ReadonlySet<string> = new Set(POST_LOG_TYPES);
+const QUESTION_TYPES: ReadonlySet<string> = new Set(QUESTION_LOG_TYPES);
+const idOr = (value: unknown): string | undefined => (typeof value === "string" && value !== "" ? value : undefined);
 
 /** The item an entry draws, or nothing (`book_post`, `shared`, unknown types, a missing id). */
 function itemOf(entry: Entry): TimelineItem | undefined {
-  if (entry.type === "book_post" || !has(ITEM_TYPES, entry.type)) return undefined;
-  if (has(POST_LOG_TYPES, entry.type)) {
+  if (entry.type === "book_post") return undefined;
+  if (POST_TYPES.has(entry.type)) {
     const id = idOr(entry.id2);
     return id ? { kind: "post", id } : undefined;
   }
+  if (!QUESTION_TYPES.has(entry.type)) return undefined;
   const id = idOr(entry.type === "question_posted" ? entry.id2 : entry.id1);
   return id ? { kind: "question", id } : undefined;
 }
 
-const BOARD_TYPES: readonly string[] = [...OWN_POST_TYPES, "question_posted"];
+const BOARD_TYPES: ReadonlySet<string> = new Set([...OWN_POST_TYPES, "question_posted"]);
+const onBoard = (e: unknown): e is Entry => isEntry(e) && BOARD_TYPES.has(e.type);
 
 /** The Board: the person's own posts and questions, newest first. */
 export function boardItems(log: LogDoc | undefined): TimelineItem[] {
-  return newestFirst(entriesOf(log).filter((e) => has(BOARD_TYPES, e.type)))
-    .map(itemOf)
-    .filter((item): item is TimelineItem => item !== undefined);
+  // One pass over a log that may hold hundreds of entries, as it changes with each new one.
+  const drawn: { entry: Entry; at: number; item: TimelineItem }[] = [];
+  logsOf(log).forEach((entry, at) => {
+    if (!onBoard(entry)) return;
+    const item = itemOf(entry);
+    if (item) drawn.push({ entry, at, item });
+  });
+  return newestFirst(drawn).map(({ item }) => item);
 }
 
 /** Never on one's own profile; else while the log is missing or holds nothing the Board draws. */
 export function shouldDisplayNoActivityMsg(own: boolean, log: LogDoc | undefined): boolean {
   if (own) return false;
-  return !entriesOf(log).some((e) => has(BOARD_TYPES, e.type));
+  return !logsOf(log).some(onBoard);
 }
 
 /** What the Buttoned timeline takes from a contact's log. */
-const CONTACT_TYPES: readonly string[] = [...POST_LOG_TYPES, ...QUESTION_LOG_TYPES, "shared"];
+const CONTACT_TYPES: ReadonlySet<string> = new Set([...POST_LOG_TYPES, ...QUESTION_LOG_TYPES, "shared"]);
 
 /** Every entry without a key counts as this one key. */
 const KEYLESS = Symbol("keyless");
 
 function keyOf(entry: Entry): string | typeof KEYLESS {
-  if (has(POST_LOG_TYPES, entry.type)) return idOr(entry.id2) ?? KEYLESS;
-  if (has(QUESTION_LOG_TYPES, entry.type)) return idOr(entry.id1) ?? KEYLESS;
+  if (POST_TYPES.has(entry.type)) return idOr(entry.id2) ?? KEYLESS;
+  if (QUESTION_TYPES.has(entry.type)) return idOr(entry.id1) ?? KEYLESS;
   return KEYLESS;
 }
 
@@ -106,16 +113,17 @@ export function buttonedItems({ me, logs, blockListOf }: ButtonedSources): Timel
     ? (me.buttoned_contacts as unknown[]).filter((id): id is string => typeof id === "string")
     : [];
   const permitted = new Set(contacts.filter((id) => !fullyBlocks(blockListOf(id), me.user_id)));
-  const taken: Entry[] = [];
+  const taken: { entry: Entry; at: number }[] = [];
   for (const doc of logs) {
     const own = doc.user_id === me.user_id;
     if (!own && !(typeof doc.user_id === "string" && permitted.has(doc.user_id))) continue;
     for (const entry of entriesOf(doc))
-      if (own ? entry.type === "posted_to_buttons" : has(CONTACT_TYPES, entry.type)) taken.push(entry);
+      if (own ? entry.type === "posted_to_buttons" : CONTACT_TYPES.has(entry.type))
+        taken.push({ entry, at: taken.length });
   }
   const seen = new Set<string | typeof KEYLESS>();
   const items: TimelineItem[] = [];
-  for (const entry of newestFirst(taken)) {
+  for (const { entry } of newestFirst(taken)) {
     const key = keyOf(entry);
     if (seen.has(key)) continue;
     seen.add(key);
