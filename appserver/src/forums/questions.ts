@@ -4,7 +4,7 @@ import { serverCollections } from "../../../contract/collections";
 import type { AnswerEntry, QuestionComment, Questions } from "../../../contract/docs/questions";
 import { randomId } from "../../../contract/random";
 import { findUser } from "../core/users";
-import { addNotification, type NewNotification } from "../notifications";
+import { addNotification } from "../notifications";
 import { appendLog, removeLogs } from "../profile/logs";
 import type { Store } from "../store/store";
 
@@ -39,11 +39,6 @@ export function findAnswer(
 function actor(store: Store, userId: string) {
   const user = findUser(store, userId);
   return { name: user?.name ?? "", username: user?.username ?? "" };
-}
-
-/** Nobody is told of their own doing. */
-function tell(store: Store, userId: string, entry: NewNotification): void {
-  if (userId !== entry.from) addNotification(store, userId, entry);
 }
 
 /** A question to the forum of `industry`, on the asker's logs; answers its id. */
@@ -99,10 +94,10 @@ export function answerQuestion(
     const by = actor(store, userId);
     const about = { from: userId, answered_by: by.name, answered_by_username: by.username, postedAt: now };
     const link = questionLink(question._id);
-    tell(store, question.user_id, { type: "question_answered", link, ...about });
+    addNotification(store, question.user_id, { type: "question_answered", link, ...about });
     const earlier = new Set(question.answers.map((a) => a.user_id));
     earlier.delete(question.user_id);
-    for (const other of earlier) tell(store, other, { type: "also_answered_question", link, ...about });
+    for (const other of earlier) addNotification(store, other, { type: "also_answered_question", link, ...about });
     return answer;
   });
 }
@@ -125,7 +120,7 @@ export function hitQuestion(store: Store, question: StoredQuestion, userId: stri
       createdAt: now,
     });
     const by = actor(store, userId);
-    tell(store, question.user_id, {
+    addNotification(store, question.user_id, {
       type: "question_hit",
       from: userId,
       hit_by: by.name,
@@ -151,7 +146,7 @@ export function joinQuestion(store: Store, question: StoredQuestion, userId: str
     if (question.joins.some((j) => j.user_id === userId)) return false;
     questions(store).update(question._id, { $push: { joins: { user_id: userId } } });
     const by = actor(store, userId);
-    tell(store, question.user_id, {
+    addNotification(store, question.user_id, {
       type: "question_joined",
       from: userId,
       joined_by: by.name,
@@ -189,7 +184,7 @@ export function hitAnswer(
     if (hits.some((h) => h.user_id === userId)) return false;
     setAnswerHits(store, question, answer.answer_id, [...hits, { user_id: userId }]);
     const by = actor(store, userId);
-    tell(store, answer.user_id, {
+    addNotification(store, answer.user_id, {
       type: "answer_hitted",
       from: userId,
       hit_by: by.name,
