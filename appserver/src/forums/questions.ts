@@ -16,10 +16,17 @@ const replies = (store: Store) => store.collection(serverCollections.questionCom
 
 export const questionLink = (id: string) => `/forum/question/${id}`;
 
-/** A stored question, its lists made present for documents written without them. */
+/** A stored question with its lists made present, for documents written without them. */
+const withLists = (doc: Questions): StoredQuestion => ({
+  ...doc,
+  hits: doc.hits ?? [],
+  joins: doc.joins ?? [],
+  answers: doc.answers ?? [],
+});
+
 export function findQuestion(store: Store, id: string): StoredQuestion | undefined {
   const doc = questions(store).findOne(id) as Questions | undefined;
-  return doc && { ...doc, hits: doc.hits ?? [], joins: doc.joins ?? [], answers: doc.answers ?? [] };
+  return doc && withLists(doc);
 }
 
 export const findReply = (store: Store, id: string): QuestionComment | undefined =>
@@ -30,8 +37,8 @@ export function findAnswer(
   store: Store,
   answerId: string,
 ): { question: StoredQuestion; answer: AnswerEntry } | undefined {
-  const doc = questions(store).findOne({ "answers.answer_id": answerId });
-  const question = doc && findQuestion(store, doc._id);
+  const doc = questions(store).findOne({ "answers.answer_id": answerId }) as Questions | undefined;
+  const question = doc && withLists(doc);
   const answer = question?.answers.find((a) => a.answer_id === answerId);
   return question && answer ? { question, answer } : undefined;
 }
