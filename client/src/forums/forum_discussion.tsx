@@ -5,6 +5,7 @@
 // documents as it comes in would keep a phone busy for seconds.
 import autosize from "autosize";
 import { createMemo, createSignal, on, onCleanup, onMount, Show, type JSX, createEffect } from "solid-js";
+import { QUESTION_MIN } from "../../../contract/api/forums";
 import { IndustrySubs } from "../core/subs-caches";
 import { Questions } from "../data/collections";
 import { keys } from "../platform/keys";
@@ -14,7 +15,7 @@ import { swalError, swalSuccess } from "../shared/notices";
 import { signedInId } from "../shared/people";
 import { WindowedList } from "../shared/windowed-list";
 import { QuestionCard } from "./question-card";
-import { filterOf, QuestionLimit, SHORTEST_QUESTION } from "./question-logic";
+import { filterOf, QuestionLimit } from "./question-logic";
 import { LOGIN_TEXTS, SHORT_QUESTION, TEXTS } from "./texts";
 
 /** Up to this many cards all are drawn; past it only those near the view. */
@@ -65,7 +66,7 @@ export function ForumDiscussion(props: {
     if (!signedInId()) return swalError(LOGIN_TEXTS.AskQuestion);
     const text = box.value;
     if (text === "" || post?.classList.contains("disabled")) return;
-    if (text.length < SHORTEST_QUESTION) return swalError(SHORT_QUESTION);
+    if (text.length < QUESTION_MIN) return swalError(SHORT_QUESTION);
     post?.classList.add("disabled");
     call("AskQuestion", text, props.industry, (error) => {
       post?.classList.remove("disabled");

@@ -51,7 +51,6 @@ export const forumFilters: readonly { id: ForumFilterId; text: string; key: keyo
 export const DEFAULT_FILTER: ForumFilterId = "mostRecent";
 /** The forum asked for while the person's own industry is not known yet. */
 export const FALLBACK_INDUSTRY = "Agriculture";
-export const SHORTEST_QUESTION = 20;
 
 export const filterOf = (id: string | undefined) =>
   forumFilters.find((f) => f.id === id) ?? forumFilters.find((f) => f.id === DEFAULT_FILTER)!;
