@@ -6,7 +6,6 @@
 import autosize from "autosize";
 import { createMemo, createSignal, on, onCleanup, onMount, Show, type JSX, createEffect } from "solid-js";
 import { QUESTION_MIN } from "../../../contract/api/forums";
-import { IndustrySubs } from "../core/subs-caches";
 import { Questions } from "../data/collections";
 import { keys } from "../platform/keys";
 import { registerScreen } from "../platform/screens";
@@ -32,7 +31,6 @@ export function ForumDiscussion(props: {
 }): JSX.Element {
   const [question_limit, setQuestionLimit] = createSignal(QuestionLimit);
   const [welcome, setWelcome] = createSignal(true);
-  IndustrySubs.subscribe("industries");
   createEffect(
     on(
       () => keys.get("resetQuestionLimit"),
