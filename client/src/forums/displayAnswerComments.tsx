@@ -6,11 +6,11 @@ import { questionComments } from "../data/collections";
 import { registerScreen } from "../platform/screens";
 import { call } from "../server";
 import { formatDate } from "../shared/format";
-import { bootboxFun, swalError, swalSuccess } from "../shared/notices";
+import { bootboxFun, swalSuccess } from "../shared/notices";
 import { signedInId } from "../shared/people";
 import { userById } from "../shared/person-card";
 import { userImage } from "../shared/pictures";
-import { mayAct } from "./display_question";
+import { mayAct, showRefusal } from "./card-actions";
 import { listReplies } from "./question-logic";
 import { LOGIN_TEXTS, TEXTS } from "./texts";
 
@@ -22,7 +22,7 @@ function Reply(props: { reply: QuestionComment }): JSX.Element {
     bootboxFun(TEXTS.confirmDeleteComment, "Yes", "No", (yes) => {
       if (!yes) return;
       call("removeAnswerComment", _id, user_id, (error) =>
-        error ? swalError(typeof error.reason === "string" ? error.reason : "") : swalSuccess(TEXTS.commentDeleted),
+        error ? showRefusal(error) : swalSuccess(TEXTS.commentDeleted),
       );
     });
   };

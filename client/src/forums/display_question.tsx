@@ -12,6 +12,7 @@ import { bootboxFun, swalError, swalSuccess } from "../shared/notices";
 import { signedInId } from "../shared/people";
 import { subscribePopoverUser, userById } from "../shared/person-card";
 import { currentUserImage, userImage } from "../shared/pictures";
+import { mayAct, tapped } from "./card-actions";
 import { QuestionAnswer } from "./question-answer";
 import "./client-versions";
 import { answersAreaOf } from "./open-together";
@@ -28,16 +29,6 @@ import {
 import { openReport } from "./report-dialog";
 import { LOGIN_TEXTS, TEXTS } from "./texts";
 import "./forums.css";
-
-/** Whether a person is signed in; if not, they are told `notice`. */
-export function mayAct(notice: string): boolean {
-  if (signedInId()) return true;
-  swalError(notice);
-  return false;
-}
-
-/** A tap that the app handles itself, not the link's address. */
-export const tapped = (e: MouseEvent): void => e.preventDefault();
 
 export function DisplayQuestion(props: { question: QuestionDoc; answersOpen?: boolean }): JSX.Element {
   const question = () => props.question;

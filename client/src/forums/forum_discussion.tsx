@@ -13,6 +13,7 @@ import { call } from "../server";
 import { swalError, swalSuccess } from "../shared/notices";
 import { signedInId } from "../shared/people";
 import { WindowedList } from "../shared/windowed-list";
+import { showRefusal } from "./card-actions";
 import { QuestionCard } from "./question-card";
 import { filterOf, QuestionLimit } from "./question-logic";
 import { LOGIN_TEXTS, SHORT_QUESTION, TEXTS } from "./texts";
@@ -68,7 +69,7 @@ export function ForumDiscussion(props: {
     post?.classList.add("disabled");
     call("AskQuestion", text, props.industry, (error) => {
       post?.classList.remove("disabled");
-      if (error) return swalError(typeof error.reason === "string" ? error.reason : "");
+      if (error) return showRefusal(error);
       swalSuccess(TEXTS.questionPosted);
       box.value = "";
       autosize.update(box);

@@ -11,13 +11,11 @@ import { bootboxFun, swalError, swalSuccess } from "../shared/notices";
 import { currentUser, signedInId } from "../shared/people";
 import { userById } from "../shared/person-card";
 import { currentUserImage, userImage } from "../shared/pictures";
-import { mayAct, tapped } from "./display_question";
+import { mayAct, showRefusal, tapped } from "./card-actions";
 import { appWide, openAnswerHitters } from "./people-lists";
 import { answerHitCount, hasHitAnswer } from "./question-logic";
 import { openReport } from "./report-dialog";
 import { LOGIN_TEXTS, TEXTS } from "./texts";
-
-const reason = (error: { reason?: unknown }) => (typeof error.reason === "string" ? error.reason : "");
 
 export function QuestionAnswer(props: { answer: ListedAnswer; question: QuestionDoc }): JSX.Element {
   const answer = () => props.answer;
@@ -57,7 +55,7 @@ export function QuestionAnswer(props: { answer: ListedAnswer; question: Question
     const sent = answer();
     bootboxFun(TEXTS.confirmDeleteAnswer, "Yes", "No", (yes) => {
       if (!yes) return;
-      call("deleteAnswer", sent, (error) => (error ? swalError(reason(error)) : swalSuccess(TEXTS.answerDeleted)));
+      call("deleteAnswer", sent, (error) => (error ? showRefusal(error) : swalSuccess(TEXTS.answerDeleted)));
     });
   };
 
