@@ -32,6 +32,8 @@ async function thread(username = "alice", answerer = "bob") {
   return { qid, answerId, replyId: reply.result as string };
 }
 
+type Thread = Awaited<ReturnType<typeof thread>>;
+
 describe("who may call", () => {
   const calls: [keyof typeof LOGIN_TEXTS, unknown[]][] = [
     ["AskQuestion", [TITLE, "Information Technology"]],
@@ -54,9 +56,9 @@ describe("who may call", () => {
   });
 
   it.each([
-    ["deleteQuestion", (t: Awaited<ReturnType<typeof thread>>) => [t.qid], "alice"],
-    ["deleteAnswer", (t: Awaited<ReturnType<typeof thread>>) => [{ answer_id: t.answerId, question_id: t.qid }], "bob"],
-    ["removeAnswerComment", (t: Awaited<ReturnType<typeof thread>>) => [t.replyId, id("carol")], "bob"],
+    ["deleteQuestion", (t: Thread) => [t.qid], "alice"],
+    ["deleteAnswer", (t: Thread) => [{ answer_id: t.answerId, question_id: t.qid }], "bob"],
+    ["removeAnswerComment", (t: Thread) => [t.replyId, id("carol")], "bob"],
   ] as const)("%s: only the stored author removes; another person gets 403", async (method, args, author) => {
     const t = await thread();
     const carol = await as("carol");
