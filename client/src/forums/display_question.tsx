@@ -5,6 +5,7 @@
 import autosize from "autosize";
 import { createEffect, createMemo, For, onCleanup, onMount, Show, untrack, type JSX } from "solid-js";
 import type { Questions as QuestionDoc } from "../../../contract/docs/questions";
+import { pathFor } from "../platform/router";
 import { registerScreen } from "../platform/screens";
 import { call, subscribe } from "../server";
 import { OwnOrOtherMenu } from "../shared/action-menu";
@@ -24,7 +25,6 @@ import {
   questionAnswerCount,
   questionHitCount,
   questionJoinCount,
-  questionPath,
 } from "./question-logic";
 import { openReport } from "./report-dialog";
 import { LOGIN_TEXTS, TEXTS } from "./texts";
@@ -140,7 +140,7 @@ export function DisplayQuestion(props: { question: QuestionDoc; answersOpen?: bo
     <div class="display-question card mb-2" data-template="display_question" data-question={id}>
       <div class="card-body p-2">
         <div class="d-flex align-items-start">
-          <a class="question-title fw-bold flex-grow-1" href={questionPath(id)}>
+          <a class="question-title fw-bold flex-grow-1" href={pathFor("question_detail", { _id: id })}>
             {question().title}
           </a>
           <OwnOrOtherMenu

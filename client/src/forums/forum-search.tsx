@@ -5,7 +5,7 @@ import { createSignal, For, type JSX } from "solid-js";
 import type { Questions } from "../../../contract/docs/questions";
 import { searchIndex } from "../data/search";
 import { keys } from "../platform/keys";
-import { questionPath } from "./question-logic";
+import { pathFor } from "../platform/router";
 
 type Found = Pick<Questions, "_id" | "title">;
 
@@ -39,7 +39,7 @@ export function SearchResults(): JSX.Element {
       <For each={results()}>
         {(q) => (
           <li class="list-group-item">
-            <a href={questionPath(q._id)}>{q.title}</a>
+            <a href={pathFor("question_detail", { _id: q._id })}>{q.title}</a>
           </li>
         )}
       </For>

@@ -54,5 +54,3 @@ export const FALLBACK_INDUSTRY = "Agriculture";
 
 export const filterOf = (id: string | undefined) =>
   forumFilters.find((f) => f.id === id) ?? forumFilters.find((f) => f.id === DEFAULT_FILTER)!;
-
-export const questionPath = (id: string) => `/forum/question/${id}`;
