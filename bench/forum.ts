@@ -2,12 +2,12 @@
 // How soon the first 5 cards show once `industryQuestions` for the person's forum is ready, and
 // how many cards each "Load More" makes and how long it takes.
 import type { Page } from "playwright-core";
+import { LONG_FORUM_QUESTIONS } from "../appserver/seed/forum-fixtures";
 import { launchBrowser, phonePage } from "../e2e/harness/browser";
 import { startTestServer } from "../e2e/harness/server";
 import { JOURNEY_PASSWORD, signInAs } from "../e2e/harness/sign-in";
 
 const CPU_SLOWDOWN = 4;
-const QUESTIONS = 2000;
 const FIRST_CARDS_GOAL_MS = 500;
 const LOAD_MORE_GOAL_MS = 50;
 const PRESSES = 5;
@@ -104,7 +104,7 @@ async function main(): Promise<void> {
     }
 
     const verdict = (ok: boolean) => (ok ? "goal met" : "GOAL MISSED");
-    console.log(`forum, ${QUESTIONS} questions in ${FORUM}, CPU slowed ${CPU_SLOWDOWN}x`);
+    console.log(`forum, ${LONG_FORUM_QUESTIONS} questions in ${FORUM}, CPU slowed ${CPU_SLOWDOWN}x`);
     console.log(
       `  first 5 cards after industryQuestions was ready: ${firstCardsMs.toFixed(0)} ms (goal ≤ ${FIRST_CARDS_GOAL_MS} ms, ${verdict(firstCardsMs <= FIRST_CARDS_GOAL_MS)})`,
     );
