@@ -4,7 +4,7 @@ import { serverCollections } from "../../../contract/collections";
 import * as api from "../../../contract/api/pictures";
 import type { App } from "../app";
 import { MethodError } from "../wire/types";
-import { bookActedFor, type StoredBook } from "./acting";
+import { actsFor, type StoredBook } from "./acting";
 
 export const NOT_SIGNED_IN = "Sign in to change a book's pictures";
 export const UNKNOWN_BOOK = "There is no such book";
@@ -18,7 +18,7 @@ export function installPictureMethods(app: App): void {
     app.store.transaction(() => {
       const book = books().findOne({ _id: bookId }) as StoredBook | undefined;
       if (!book) throw new MethodError(404, UNKNOWN_BOOK);
-      if (!bookActedFor(app.store, book.name, userId)) throw new MethodError(403, NOT_ACTING);
+      if (!actsFor(book, userId)) throw new MethodError(403, NOT_ACTING);
       books().update({ _id: bookId }, { $set: { [field]: publicId } });
     });
   };
