@@ -1,13 +1,14 @@
 // A book's two pictures, changed by the people who act for it: the book is found by its `_id`,
 // which comes from the device, so the acting check decides, never the caller.
 import { serverCollections } from "../../../contract/collections";
+import { BOOK_REFUSALS } from "../../../contract/api/books";
 import * as api from "../../../contract/api/pictures";
 import type { App } from "../app";
 import { MethodError } from "../wire/types";
 import { actsFor, type StoredBook } from "./acting";
 
 export const NOT_SIGNED_IN = "Sign in to change a book's pictures";
-export const UNKNOWN_BOOK = "There is no such book";
+export const UNKNOWN_BOOK = BOOK_REFUSALS.noSuchBook;
 export const NOT_ACTING = "Only the people who run this book can change its pictures";
 
 export function installPictureMethods(app: App): void {
