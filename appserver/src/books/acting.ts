@@ -13,9 +13,15 @@ export interface StoredBook extends Doc {
 export const findBook = (store: Store, name: string): StoredBook | undefined =>
   store.collection(serverCollections.Books).findOne({ name }) as StoredBook | undefined;
 
-/** The stored book when the person acts for it; a book without admins has nobody acting for it. */
+export const bookById = (store: Store, id: string): StoredBook | undefined =>
+  store.collection(serverCollections.Books).findOne(id) as StoredBook | undefined;
+
+/** Whether the person acts for the book; a book without admins has nobody acting for it. */
+export const actsFor = (book: StoredBook | undefined, userId: string): book is StoredBook =>
+  !!book?.admins?.length && (book.admins.includes(userId) || !!book.editors?.includes(userId));
+
+/** The stored book when the person acts for it. */
 export function bookActedFor(store: Store, name: string | undefined, userId: string): StoredBook | undefined {
   const book = name ? findBook(store, name) : undefined;
-  if (!book?.admins?.length) return undefined;
-  return book.admins.includes(userId) || book.editors?.includes(userId) ? book : undefined;
+  return actsFor(book, userId) ? book : undefined;
 }

@@ -12,6 +12,7 @@ import {
   type JobDraft,
   type Jobs,
 } from "../../../contract/docs/jobs";
+import { actsFor, bookById } from "../books/acting";
 import { addNotification } from "../notifications";
 import type { Store } from "../store/store";
 import { MethodError } from "../wire/types";
@@ -25,14 +26,6 @@ export function ownJob(store: Store, id: string, userId: string): Jobs {
   const job = findJob(store, id);
   if (!job || job.user !== userId) throw new MethodError(403, api.NOT_YOUR_JOB);
   return job;
-}
-
-/** Whether the person is an admin or an editor of the book of that `_id`. */
-function actsForBook(store: Store, bookId: string, userId: string): boolean {
-  const book = store.collection(serverCollections.Books).findOne(bookId) as
-    { admins?: string[]; editors?: string[] } | undefined;
-  if (!book?.admins?.length) return false;
-  return book.admins.includes(userId) || !!book.editors?.includes(userId);
 }
 
 export interface JobExtras {
@@ -55,7 +48,7 @@ export function createJob(store: Store, userId: string, draft: JobDraft, extras:
   const industries = store.collection(serverCollections.Industry);
   const fault = draftFault(draft, { trim: true, knownIndustry: (name) => !!industries.findOne({ industry: name }) });
   if (fault) throw new MethodError(400, fault);
-  if (draft.postedBy !== undefined && !actsForBook(store, draft.postedBy, userId))
+  if (draft.postedBy !== undefined && !actsFor(bookById(store, draft.postedBy), userId))
     throw new MethodError(403, api.NOT_FOR_BOOK);
   return insertJob(store, userId, draft, extras);
 }
