@@ -5,7 +5,7 @@ import { CAREER_INCOMPLETE } from "../../../contract/api/jobs";
 import { StandardTopBar } from "../core/standard-top-bar";
 import { careertime } from "../data/collections";
 import { keys } from "../platform/keys";
-import { go, isPlainTap } from "../platform/router";
+import { go } from "../platform/router";
 import { registerScreen } from "../platform/screens";
 import { call, subscribe, type CallFn } from "../server";
 import { isCareerComplete } from "../shared/career";
@@ -54,15 +54,7 @@ export function ApplyJobMain(): JSX.Element {
             when={isCareerComplete(career())}
             fallback={
               <>
-                <a
-                  class="btn btn-primary w-100 my-2 update-career"
-                  href="/careeredit"
-                  onClick={(e) => {
-                    if (!isPlainTap(e)) return;
-                    e.preventDefault();
-                    go("careeredit");
-                  }}
-                >
+                <a class="btn btn-primary w-100 my-2 update-career" href="/careeredit">
                   Update Career
                 </a>
                 <p class="apply-career-note">{CAREER_INCOMPLETE}</p>
