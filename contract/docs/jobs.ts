@@ -28,6 +28,10 @@ export interface AppliedJobEntry {
   mailedAt?: number;
 }
 
+/** Whether the person has applied for the job. */
+export const hasApplied = (job: { appliedjob?: readonly AppliedJobEntry[] }, userId: string): boolean =>
+  !!job.appliedjob?.some((e) => e.applicant === userId);
+
 export interface Jobs {
   _id: string;
   jobid: string;

@@ -6,6 +6,7 @@ import { isCareerComplete } from "../../../contract/docs/career";
 import { validateEmail } from "../../../contract/docs/fields";
 import {
   draftFault,
+  hasApplied,
   JOB_DRAFT_FIELDS,
   type AppliedJobEntry,
   type ApplicationDecision,
@@ -81,7 +82,7 @@ export function applyToJob(
   if (!job) throw new MethodError(404, api.NO_JOB);
   if (job.is_closed === true) throw new MethodError(400, api.JOB_CLOSED);
   if (job.user === userId) throw new MethodError(400, api.OWN_JOB);
-  if (job.appliedjob.some((e) => e.applicant === userId)) throw new MethodError(409, api.APPLIED);
+  if (hasApplied(job, userId)) throw new MethodError(409, api.APPLIED);
   const career = store.collection(serverCollections.careertime).findOne({ user_id: userId });
   if (!isCareerComplete(career)) throw new MethodError(400, api.CAREER_INCOMPLETE);
   if (!validateEmail(application.email)) throw new MethodError(400, api.BAD_EMAIL);
