@@ -14,12 +14,10 @@ export function mayApply(job: Job | undefined, me: string | null): boolean {
 /** The pay and its currency, or nothing when no pay is set or it starts with 0. */
 export function payText(job: Job | undefined): string | undefined {
   const range = job?.salary_range;
-  if (range === undefined || range === null || range === "") return undefined;
-  const first = Array.isArray(range) ? range[0] : range[0];
-  if (first === "0" || first === undefined) return undefined;
+  const first = range?.[0];
+  if (first === undefined || first === "0") return undefined;
   const pay = Array.isArray(range) ? range[1] : range;
-  if (pay === undefined) return undefined;
-  return `${pay} ${job?.currency ?? ""}`;
+  return pay === undefined ? undefined : `${pay} ${job?.currency ?? ""}`;
 }
 
 /** The keywords as typed, cut at each comma; empty pieces are no chip. */
