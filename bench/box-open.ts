@@ -34,31 +34,26 @@ try {
     await page.locator("#box-icon").click();
     await page.locator('[data-template="box"]').waitFor();
   };
-  const long: number[] = [];
-  const short: number[] = [];
-  const openLong = async () => {
-    const time = await open("Lena Fischer", "Message 5000 of 5000");
-    await back();
-    return time;
+  const chats = {
+    long: { name: "Lena Fischer", newest: "Message 5000 of 5000", times: [] as number[] },
+    short: { name: "Omar Haddad", newest: "Message 20 of 20", times: [] as number[] },
   };
-  const openShort = async () => {
-    const time = await open("Omar Haddad", "Message 20 of 20");
+  const openAndBack = async (chat: (typeof chats)["long"]) => {
+    const time = await open(chat.name, chat.newest);
     await back();
     return time;
   };
   // One unmeasured open of each first, so that neither pays alone for code loaded or compiled on
   // first use; then the two take turns at going first.
-  await openLong();
-  await openShort();
+  await openAndBack(chats.long);
+  await openAndBack(chats.short);
   for (let r = 0; r < ROUNDS; r += 1) {
-    if (r % 2 === 0) {
-      long.push(await openLong());
-      short.push(await openShort());
-    } else {
-      short.push(await openShort());
-      long.push(await openLong());
+    for (const chat of r % 2 === 0 ? [chats.long, chats.short] : [chats.short, chats.long]) {
+      chat.times.push(await openAndBack(chat));
     }
   }
+  const long = chats.long.times;
+  const short = chats.short.times;
 
   // Once the chat's own 50 are in, reaching the top brings 50 older ones: the time until the
   // first of them is drawn.

@@ -32,6 +32,7 @@ import "./client-versions";
 import { pendingTo, sendBoxMessage } from "./outbox";
 import { alreadyBoxed, scrollChatToEnd } from "./shared";
 import { countUnseen, showingBox } from "./unseen";
+import { sameItems } from "../data/documents";
 
 const SOUND = "/sounds/message_notification.mp3";
 const BUBBLE_ESTIMATE_PX = 45;
@@ -97,7 +98,7 @@ function messageSound(): () => void {
 function Bubbles(props: { bubbles: Bubble[]; me: string | null }): JSX.Element {
   const byKey = createMemo(() => new Map(props.bubbles.map((b) => [b.key, b])));
   const keys = createMemo(() => props.bubbles.map((b) => b.key), undefined, {
-    equals: (a, b) => a.length === b.length && a.every((k, i) => k === b[i]),
+    equals: sameItems,
   });
   return (
     <div class="chat-bubbles">
@@ -158,7 +159,7 @@ function Conversation(props: { other: UserDoc; activeBox: BoxWindow | undefined 
   });
   const made = new Map<string, Bubble>();
   const bubbles = createMemo(() => bubblesOf(box(), pendingTo(otherId, me()), made), undefined, {
-    equals: (a, b) => a.length === b.length && a.every((x, i) => x === b[i]),
+    equals: sameItems,
   });
 
   // The badge never counts a message on screen: it leaves this box out while the chat shows.

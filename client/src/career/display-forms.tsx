@@ -4,6 +4,7 @@ import { createMemo, createSignal, For, onCleanup, Show, untrack, type Component
 import { text } from "./fields";
 import { answerCollect, isStored, removeEntry, tabFormValues, workingCopy, setWorkingCopy, SECTIONS } from "./sections";
 import type { Entry, ListSection } from "./sections";
+import { sameItems } from "../data/documents";
 
 export interface EntryFormProps {
   entry: Entry;
@@ -126,7 +127,7 @@ export type ListSectionState = ReturnType<typeof useListSection>;
 export function DisplayForms(props: { state: ListSectionState; form: Component<EntryFormProps> }): JSX.Element {
   const s = untrack(() => props.state);
   const ids = createMemo(() => s.savedList().map((e) => idText(e[s.section.idKey])), [], {
-    equals: (a, b) => a.length === b.length && a.every((id, i) => id === b[i]),
+    equals: sameItems,
   });
   const saved = (id: string) => s.savedList().find((e) => e[s.section.idKey] === id) ?? {};
   const Form = untrack(() => props.form);

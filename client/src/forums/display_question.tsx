@@ -28,6 +28,7 @@ import {
 import { openReport } from "./report-dialog";
 import { LOGIN_TEXTS, TEXTS } from "./texts";
 import "./forums.css";
+import { sameItems } from "../data/documents";
 
 /** Whether a person is signed in; if not, they are told `notice`. */
 export function mayAct(notice: string): boolean {
@@ -53,7 +54,7 @@ export function DisplayQuestion(props: { question: QuestionDoc; answersOpen?: bo
   const answers = createMemo(() => listAnswers(question()));
   // Rows keyed by answer, so that an open replies area stays open while the question changes.
   const answerIds = createMemo(() => answers().map((a) => a.answer_id), [], {
-    equals: (a, b) => a.length === b.length && a.every((x, i) => x === b[i]),
+    equals: sameItems,
   });
   let box!: HTMLTextAreaElement;
 

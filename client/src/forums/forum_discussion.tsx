@@ -16,12 +16,11 @@ import { WindowedList } from "../shared/windowed-list";
 import { QuestionCard } from "./question-card";
 import { filterOf, QuestionLimit, SHORTEST_QUESTION } from "./question-logic";
 import { LOGIN_TEXTS, SHORT_QUESTION, TEXTS } from "./texts";
+import { sameItems } from "../data/documents";
 
 /** Up to this many cards all are drawn; past it only those near the view. */
 const DRAW_ALL_UP_TO = 60;
 const CARD_ESTIMATE_PX = 90;
-
-const sameIds = (a: readonly string[], b: readonly string[]) => a.length === b.length && a.every((x, i) => x === b[i]);
 
 export function ForumDiscussion(props: {
   industry: string;
@@ -48,9 +47,9 @@ export function ForumDiscussion(props: {
       return Questions.find({ industry: props.industry }, { sort: { [key]: -1 } }).map((q) => q._id);
     },
     [],
-    { equals: sameIds },
+    { equals: sameItems },
   );
-  const ids = createMemo(() => ordered().slice(0, question_limit()), [], { equals: sameIds });
+  const ids = createMemo(() => ordered().slice(0, question_limit()), [], { equals: sameItems });
 
   let box!: HTMLTextAreaElement;
   let post: HTMLAnchorElement | undefined;

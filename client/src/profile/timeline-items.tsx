@@ -1,10 +1,9 @@
 // The items of both activity timelines: a post drawn by the post card, a question by the
 // question wrapper. Items are keyed by their post or question id, so that a new entry or a
 // changed post redraws only its own item; a long timeline draws only the items near the view.
-import { createMemo, Show, type JSX } from "solid-js";
+import { createMemo, type JSX } from "solid-js";
 import { sameValue } from "../data/documents";
-import { HubFeeds } from "../data/collections";
-import { ScreenHost } from "../platform/router-view";
+import { PostById } from "../shared/post-feed";
 import { WindowedList } from "../shared/windowed-list";
 import { QuestionTimelinePost } from "./question_timeline_post";
 import type { TimelineItem } from "./timeline-logic";
@@ -13,24 +12,6 @@ import type { TimelineItem } from "./timeline-logic";
 export const TIMELINE_WINDOW_ABOVE = 30;
 /** A first guess of an item's height: a post card of two lines of text is about this on a phone. */
 export const TIMELINE_ITEM_ESTIMATE_PX = 160;
-
-/** Nothing while the post is not in the cache; the card gets the live post. */
-function PostItem(props: { id: string }): JSX.Element {
-  return (
-    <Show when={HubFeeds.findOne(props.id)}>
-      {(post) => (
-        <ScreenHost
-          name="userpost"
-          data={{
-            get post() {
-              return post();
-            },
-          }}
-        />
-      )}
-    </Show>
-  );
-}
 
 /**
  * One key per item: a post's id, a question's id marked apart from the posts', and for an item a
@@ -56,7 +37,7 @@ export function TimelineItems(props: { items: TimelineItem[] }): JSX.Element {
     <WindowedList ids={keys()} windowAbove={TIMELINE_WINDOW_ABOVE} estimate={TIMELINE_ITEM_ESTIMATE_PX}>
       {(key) => {
         const item = list().byKey.get(key)!;
-        return item.kind === "post" ? <PostItem id={item.id} /> : <QuestionTimelinePost question_id={item.id} />;
+        return item.kind === "post" ? <PostById id={item.id} /> : <QuestionTimelinePost question_id={item.id} />;
       }}
     </WindowedList>
   );

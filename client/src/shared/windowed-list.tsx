@@ -23,6 +23,7 @@ import {
   untrack,
   type JSX,
 } from "solid-js";
+import { sameItems } from "../data/documents";
 
 /** Items drawn beyond each end of the view. */
 export const WINDOW_OVERSCAN = 4;
@@ -152,7 +153,7 @@ function Windowed(props: ListProps): JSX.Element {
   }
   const placed = createMemo(() => new Map(items().map((item) => [String(item.key), item])));
   const drawn = createMemo(() => [...placed().keys()], undefined, {
-    equals: (a, b) => a.length === b.length && a.every((id, i) => id === b[i]),
+    equals: sameItems,
   });
   return (
     <div ref={list} class="windowed-list" style={{ position: "relative", height: `${total()}px` }}>
