@@ -35,8 +35,8 @@ const bookName = z.string().min(1).max(200);
 const accountId = z.string().min(1).max(100);
 
 /**
- * Every book with `USER_BOOK_FIELDS`, its `hits` cut to the caller's own entries (left out when
- * there are none); `buttons` and `favs` are never sent.
+ * Every book with `USER_BOOK_FIELDS`, its `hits` cut to the caller's own entries (an empty list
+ * when there are none); `buttons` and `favs` are never sent.
  */
 export const userBooks = definePublication("userBooks", z.tuple([]));
 

@@ -14,7 +14,6 @@ export interface FavStamp {
   user_id: string;
   favAt: number;
 }
-export type UserStamp = HitStamp | ButtonStamp | FavStamp;
 
 export interface Books {
   _id: string;

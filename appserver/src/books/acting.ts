@@ -17,11 +17,13 @@ export const bookById = (store: Store, id: string): StoredBook | undefined =>
   store.collection(serverCollections.Books).findOne(id) as StoredBook | undefined;
 
 /** Whether the person acts for the book; a book without admins has nobody acting for it. */
-export const actsFor = (book: StoredBook | undefined, userId: string): book is StoredBook =>
-  !!book?.admins?.length && (book.admins.includes(userId) || !!book.editors?.includes(userId));
+export function actsFor(book: StoredBook, userId: string): boolean {
+  if (!book.admins?.length) return false;
+  return book.admins.includes(userId) || (book.editors?.includes(userId) ?? false);
+}
 
 /** The stored book when the person acts for it. */
 export function bookActedFor(store: Store, name: string | undefined, userId: string): StoredBook | undefined {
   const book = name ? findBook(store, name) : undefined;
-  return actsFor(book, userId) ? book : undefined;
+  return book && actsFor(book, userId) ? book : undefined;
 }

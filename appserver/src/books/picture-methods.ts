@@ -1,13 +1,14 @@
 // A book's two pictures, changed by the people who act for it: the book is found by its `_id`,
 // which comes from the device, so the acting check decides, never the caller.
 import { serverCollections } from "../../../contract/collections";
+import { BOOK_REFUSALS } from "../../../contract/api/books";
 import * as api from "../../../contract/api/pictures";
 import type { App } from "../app";
 import { MethodError } from "../wire/types";
-import { bookActedFor, type StoredBook } from "./acting";
+import { actsFor, type StoredBook } from "./acting";
 
 export const NOT_SIGNED_IN = "Sign in to change a book's pictures";
-export const UNKNOWN_BOOK = "There is no such book";
+export const UNKNOWN_BOOK = BOOK_REFUSALS.noSuchBook;
 export const NOT_ACTING = "Only the people who run this book can change its pictures";
 
 export function installPictureMethods(app: App): void {
@@ -18,7 +19,7 @@ export function installPictureMethods(app: App): void {
     app.store.transaction(() => {
       const book = books().findOne({ _id: bookId }) as StoredBook | undefined;
       if (!book) throw new MethodError(404, UNKNOWN_BOOK);
-      if (!bookActedFor(app.store, book.name, userId)) throw new MethodError(403, NOT_ACTING);
+      if (!actsFor(book, userId)) throw new MethodError(403, NOT_ACTING);
       books().update({ _id: bookId }, { $set: { [field]: publicId } });
     });
   };

@@ -49,8 +49,10 @@ export function createJob(store: Store, userId: string, draft: JobDraft, extras:
   const industries = store.collection(serverCollections.Industry);
   const fault = draftFault(draft, { trim: true, knownIndustry: (name) => !!industries.findOne({ industry: name }) });
   if (fault) throw new MethodError(400, fault);
-  if (draft.postedBy !== undefined && !actsFor(bookById(store, draft.postedBy), userId))
-    throw new MethodError(403, api.NOT_FOR_BOOK);
+  if (draft.postedBy !== undefined) {
+    const book = bookById(store, draft.postedBy);
+    if (!book || !actsFor(book, userId)) throw new MethodError(403, api.NOT_FOR_BOOK);
+  }
   return insertJob(store, userId, draft, extras);
 }
 

@@ -10,7 +10,7 @@ export const STATUS = { uploading: "cropping & uploading", setting: "setting as 
 
 export type PersonPicture = "profile" | "cover";
 
-export function createPersonUploads(upload: typeof uploadFor = uploadFor) {
+export function createPersonUploads() {
   // Both bars keep the last width, so the next upload starts from where this one stopped.
   const [progress, setProgress] = createSignal(0);
   const handlers = (kind: PersonPicture, done: () => void): UseHandlers => ({
@@ -34,7 +34,7 @@ export function createPersonUploads(upload: typeof uploadFor = uploadFor) {
     start(kind: PersonPicture, crop: string | null, done: () => void): void {
       if (!crop) return;
       keys.set(IMAGE_STATUS_KEY, STATUS.uploading);
-      upload(kind, crop, handlers(kind, done));
+      uploadFor(kind, crop, handlers(kind, done));
     },
     /** A crop dialog closed, for whatever reason. */
     closed(): void {
