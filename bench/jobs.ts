@@ -3,13 +3,13 @@
 // 4x): /jobs with 2,000 open jobs, from the subscription's `sub` to its first row drawn, against a
 // plain page with the app's style sheets that subscribes the same way and builds the same rows
 // with plain DOM calls, the runs interleaved in one go.
-import { createHash } from "node:crypto";
 import { readdirSync, readFileSync } from "node:fs";
 import type { BrowserContext, Page } from "playwright-core";
 import { launchBrowser, phonePage } from "../e2e/harness/browser";
 import { startTestServer } from "../e2e/harness/server";
 import { JOURNEY_PASSWORD, signInAs } from "../e2e/harness/sign-in";
 import { MANY_JOBS_READER } from "../appserver/seed/job-fixtures";
+import { passwordDigest } from "../appserver/src/accounts/passwords";
 import { ms, openSocket, quantile } from "./bench-kit";
 
 const CPU_SLOWDOWN = 4;
@@ -106,14 +106,18 @@ async function subToReady(url: string): Promise<{ times: number[]; docs: number 
         if (test(frame)) done();
       };
     });
-  const digest = createHash("sha256").update(JOURNEY_PASSWORD).digest("hex");
   const login = until((f) => f.msg === "result" && f.id === "login");
   socket.send(
     JSON.stringify({
       msg: "method",
       id: "login",
       method: "login",
-      params: [{ user: { username: MANY_JOBS_READER }, password: { digest, algorithm: "sha-256" } }],
+      params: [
+        {
+          user: { username: MANY_JOBS_READER },
+          password: { digest: passwordDigest(JOURNEY_PASSWORD), algorithm: "sha-256" },
+        },
+      ],
     }),
   );
   await login;

@@ -1,9 +1,9 @@
 // The demo jobs: Alice's in Bengaluru and Whitefield and a closed one, Brightline Labs' two open
 // and one closed, Bob's in Pune East and Carol's in Mysuru; one with a logo, one with pay, one
 // with loose keywords; Bob and Dave have applied to Alice's first.
-import { serverCollections } from "../../contract/collections";
 import type { JobDraft } from "../../contract/docs/jobs";
 import type { App } from "../src/app";
+import { findBook } from "../src/books/acting";
 import { applyToJob, createJob, type JobExtras } from "../src/jobs/jobs";
 import { CAREERS } from "./careers";
 import { demoPictureId } from "./post-pictures";
@@ -94,9 +94,8 @@ export function loadJobs(app: App, ids: ReadonlyMap<string, string>, now = Date.
     if (!id) throw new Error(`A demo job names an unknown person "${username}"`);
     return id;
   };
-  const books = app.store.collection(serverCollections.Books);
   JOBS.forEach((job, i) => {
-    const postedBy = job.book ? books.findOne({ name: job.book })?._id : undefined;
+    const postedBy = job.book ? findBook(app.store, job.book)?._id : undefined;
     const draft: JobDraft = {
       ...job.draft,
       jobid: `demo${String(i).padStart(3, "0")}`,

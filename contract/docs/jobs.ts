@@ -28,6 +28,10 @@ export interface AppliedJobEntry {
   mailedAt?: number;
 }
 
+/** Whether the person has applied for the job. */
+export const hasApplied = (job: { appliedjob?: readonly AppliedJobEntry[] }, userId: string): boolean =>
+  !!job.appliedjob?.some((e) => e.applicant === userId);
+
 export interface Jobs {
   _id: string;
   jobid: string;
@@ -84,25 +88,8 @@ export const JobDraftSchema = z.object({
 });
 export type JobDraft = z.input<typeof JobDraftSchema>;
 
-/** The fields of a draft that a new job keeps. */
-export const JOB_DRAFT_FIELDS = [
-  "jobid",
-  "title",
-  "company_name",
-  "location",
-  "industry_selected",
-  "type",
-  "experience_level",
-  "description",
-  "responsibilities",
-  "skills_and_qualifs",
-  "tags",
-  "email",
-  "postedBy",
-  "comp_logo_id",
-  "valid_from",
-  "valid_to",
-] as const;
+/** The fields of a draft that a new job keeps: all the draft may carry. */
+export const JOB_DRAFT_FIELDS = JobDraftSchema.keyof().options;
 
 export const MISSED_FIELDS = "Oops! Looks like you have missed out on some fields! Please check and re-submit!";
 export const NO_DESCRIPTION = "Description field is mandatory.";

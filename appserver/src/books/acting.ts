@@ -13,6 +13,9 @@ export interface StoredBook extends Doc {
 export const findBook = (store: Store, name: string): StoredBook | undefined =>
   store.collection(serverCollections.Books).findOne({ name }) as StoredBook | undefined;
 
+export const bookById = (store: Store, id: string): StoredBook | undefined =>
+  store.collection(serverCollections.Books).findOne(id) as StoredBook | undefined;
+
 /** Whether the person acts for the book; a book without admins has nobody acting for it. */
 export function actsFor(book: StoredBook, userId: string): boolean {
   if (!book.admins?.length) return false;

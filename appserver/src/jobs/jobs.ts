@@ -6,12 +6,14 @@ import { isCareerComplete } from "../../../contract/docs/career";
 import { validateEmail } from "../../../contract/docs/fields";
 import {
   draftFault,
+  hasApplied,
   JOB_DRAFT_FIELDS,
   type AppliedJobEntry,
   type ApplicationDecision,
   type JobDraft,
   type Jobs,
 } from "../../../contract/docs/jobs";
+import { actsFor, bookById } from "../books/acting";
 import { addNotification } from "../notifications";
 import type { Store } from "../store/store";
 import { MethodError } from "../wire/types";
@@ -25,14 +27,6 @@ export function ownJob(store: Store, id: string, userId: string): Jobs {
   const job = findJob(store, id);
   if (!job || job.user !== userId) throw new MethodError(403, api.NOT_YOUR_JOB);
   return job;
-}
-
-/** Whether the person is an admin or an editor of the book of that `_id`. */
-function actsForBook(store: Store, bookId: string, userId: string): boolean {
-  const book = store.collection(serverCollections.Books).findOne(bookId) as
-    { admins?: string[]; editors?: string[] } | undefined;
-  if (!book?.admins?.length) return false;
-  return book.admins.includes(userId) || !!book.editors?.includes(userId);
 }
 
 export interface JobExtras {
@@ -55,8 +49,10 @@ export function createJob(store: Store, userId: string, draft: JobDraft, extras:
   const industries = store.collection(serverCollections.Industry);
   const fault = draftFault(draft, { trim: true, knownIndustry: (name) => !!industries.findOne({ industry: name }) });
   if (fault) throw new MethodError(400, fault);
-  if (draft.postedBy !== undefined && !actsForBook(store, draft.postedBy, userId))
-    throw new MethodError(403, api.NOT_FOR_BOOK);
+  if (draft.postedBy !== undefined) {
+    const book = bookById(store, draft.postedBy);
+    if (!book || !actsFor(book, userId)) throw new MethodError(403, api.NOT_FOR_BOOK);
+  }
   return insertJob(store, userId, draft, extras);
 }
 
@@ -88,7 +84,7 @@ export function applyToJob(
   if (!job) throw new MethodError(404, api.NO_JOB);
   if (job.is_closed === true) throw new MethodError(400, api.JOB_CLOSED);
   if (job.user === userId) throw new MethodError(400, api.OWN_JOB);
-  if (job.appliedjob.some((e) => e.applicant === userId)) throw new MethodError(409, api.APPLIED);
+  if (hasApplied(job, userId)) throw new MethodError(409, api.APPLIED);
   const career = store.collection(serverCollections.careertime).findOne({ user_id: userId });
   if (!isCareerComplete(career)) throw new MethodError(400, api.CAREER_INCOMPLETE);
   if (!validateEmail(application.email)) throw new MethodError(400, api.BAD_EMAIL);

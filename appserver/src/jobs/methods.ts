@@ -5,6 +5,7 @@ import { serverCollections } from "../../../contract/collections";
 import type { AppliedJobEntry, Jobs } from "../../../contract/docs/jobs";
 import { appMailer } from "../accounts";
 import type { App } from "../app";
+import { bookById } from "../books/acting";
 import { findUser } from "../core/users";
 import { addNotification } from "../notifications";
 import { logFailure } from "../wire/errors";
@@ -19,9 +20,7 @@ function caller(ctx: MethodContext): string {
 /** Who the acceptance comes from: the poster, and the book the job was posted as. */
 function posterOf(app: App, job: Jobs): string {
   const name = findUser(app.store, job.user)?.name ?? "The poster";
-  const book = job.postedBy
-    ? (app.store.collection(serverCollections.Books).findOne(job.postedBy) as { business_name?: string } | undefined)
-    : undefined;
+  const book = job.postedBy ? bookById(app.store, job.postedBy) : undefined;
   return book?.business_name ? `${name} of ${book.business_name}` : name;
 }
 

@@ -1,11 +1,11 @@
 // The apply screen (route `applicant`): the job chosen by "APPLY " and, once the signed-in
 // person's career is complete, the form that sends the application with an e-mail and a phone.
 import { Show, type JSX } from "solid-js";
-import { CAREER_INCOMPLETE } from "../../../contract/api/jobs";
+import { BAD_EMAIL, CAREER_INCOMPLETE } from "../../../contract/api/jobs";
 import { StandardTopBar } from "../core/standard-top-bar";
 import { careertime } from "../data/collections";
 import { keys } from "../platform/keys";
-import { go, isPlainTap } from "../platform/router";
+import { go } from "../platform/router";
 import { registerScreen } from "../platform/screens";
 import { call, subscribe, type CallFn } from "../server";
 import { isCareerComplete } from "../shared/career";
@@ -15,7 +15,7 @@ import { currentUserEmail, signedInId } from "../shared/people";
 import { APPLIED_JOB_KEY, type ShownJob } from "./job_detail";
 
 export const TEXTS = {
-  badEmail: "Please enter valid Email.",
+  badEmail: BAD_EMAIL,
   applied: "Applied Successfully",
   failed: "Something went wrong",
   note: "Your Career page will be shown in this application, you can edit or updateyour career page. Your contact information will be kept private.",
@@ -54,15 +54,7 @@ export function ApplyJobMain(): JSX.Element {
             when={isCareerComplete(career())}
             fallback={
               <>
-                <a
-                  class="btn btn-primary w-100 my-2 update-career"
-                  href="/careeredit"
-                  onClick={(e) => {
-                    if (!isPlainTap(e)) return;
-                    e.preventDefault();
-                    go("careeredit");
-                  }}
-                >
+                <a class="btn btn-primary w-100 my-2 update-career" href="/careeredit">
                   Update Career
                 </a>
                 <p class="apply-career-note">{CAREER_INCOMPLETE}</p>

@@ -1,6 +1,6 @@
 // Which jobs a list shows, by where it is drawn. Pure: the list screen hands in the cache's jobs
 // and who is looking.
-import type { JobView } from "../../../contract/docs/jobs";
+import { hasApplied, type JobView } from "../../../contract/docs/jobs";
 
 /** Where a jobs list is drawn. */
 export type JobsPlace = "all" | "near" | "book" | "other" | "own";
@@ -39,7 +39,6 @@ export function isNear(jobLocation: string | undefined, profileLocation: string 
   return needle !== "" && (jobLocation ?? "").toLowerCase().includes(needle);
 }
 
-const applied = (job: JobView, me: string) => !!job.appliedjob?.some((e) => e.applicant === me);
 const newestFirst = (a: JobView, b: JobView) => (b.postedAt ?? 0) - (a.postedAt ?? 0);
 
 export interface ListFacts {
@@ -68,7 +67,7 @@ export function jobsFor(all: readonly JobView[], f: ListFacts): JobView[] {
       const me = f.me;
       if (!me) return [];
       const mine =
-        f.filter === "posted" ? all.filter((j) => j.user === me) : all.filter((j) => isOpen(j) && applied(j, me));
+        f.filter === "posted" ? all.filter((j) => j.user === me) : all.filter((j) => isOpen(j) && hasApplied(j, me));
       return [...mine].sort(newestFirst);
     }
   }

@@ -5,7 +5,7 @@ import { createMemo, createSignal, Show, type JSX } from "solid-js";
 import { sameValue } from "../data/documents";
 import { Jobs } from "../data/collections";
 import { keys } from "../platform/keys";
-import { currentRoute, go, isPlainTap } from "../platform/router";
+import { currentRoute } from "../platform/router";
 import { registerScreen } from "../platform/screens";
 import { subscribe } from "../server";
 import type { BookDoc } from "../shared/books";
@@ -78,15 +78,7 @@ export function JobsPosted(props: { book?: Partial<BookDoc> }): JSX.Element {
               <span class="form-check-label">Jobs Near Me</span>
             </label>
           </Show>
-          <a
-            class="btn btn-primary btn-sm create-job ms-auto"
-            href="/createjob"
-            onClick={(e) => {
-              if (!isPlainTap(e)) return;
-              e.preventDefault();
-              go("createjob");
-            }}
-          >
+          <a class="btn btn-primary btn-sm create-job ms-auto" href="/createjob">
             <i class="fa fa-plus" aria-hidden="true" /> Create Job{" "}
           </a>
         </div>

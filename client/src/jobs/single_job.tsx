@@ -2,18 +2,10 @@
 // place, and for its poster the number of applications, which opens the applicants.
 import { Show, type JSX } from "solid-js";
 import type { JobView } from "../../../contract/docs/jobs";
-import { go, isPlainTap } from "../platform/router";
 import { registerScreen } from "../platform/screens";
 import { cloudinaryUrl } from "../services/images";
 import { jobDate } from "../shared/format";
 import { isSameUser } from "../shared/people";
-
-/** Follows the link's own address within the app. */
-const follow = (e: MouseEvent & { currentTarget: HTMLAnchorElement }) => {
-  if (!isPlainTap(e)) return;
-  e.preventDefault();
-  go(e.currentTarget.getAttribute("href")!);
-};
 
 export function SingleJob(props: { job: JobView }): JSX.Element {
   const page = () => `/job/${encodeURIComponent(props.job._id)}`;
@@ -30,7 +22,7 @@ export function SingleJob(props: { job: JobView }): JSX.Element {
           />
         )}
       </Show>
-      <a class="job-link d-flex justify-content-between px-2 pt-2" href={page()} onClick={follow}>
+      <a class="job-link d-flex justify-content-between px-2 pt-2" href={page()}>
         <span class="job-title fw-bold">{props.job.title}</span>
         <span class="job-date text-muted">{jobDate(props.job.postedAt)}</span>
       </a>
@@ -42,11 +34,7 @@ export function SingleJob(props: { job: JobView }): JSX.Element {
           {props.job.location}
         </span>
         <Show when={applications() > 0}>
-          <a
-            class="job-applications badge"
-            href={`/showapplicants/${encodeURIComponent(props.job._id)}`}
-            onClick={follow}
-          >
+          <a class="job-applications badge" href={`/showapplicants/${encodeURIComponent(props.job._id)}`}>
             {applications()}
           </a>
         </Show>
