@@ -100,8 +100,26 @@ describe("the box", () => {
     const kiran = await journey.open("/box", { as: "kiran" });
     await row(kiran, "Lena Fischer").click();
     await bubble(kiran, "Message 5000 of 5000").waitFor();
-    // The chat's own first page is in and the page is at its end.
+    // The chat's own first page is in and the page is at its end, and has stayed there: the chat
+    // goes to its end a moment after it changes, and the list sets the place again as it measures
+    // the bubbles it has just drawn. Scrolling before those are done would race them.
     await kiran.waitForFunction(() => document.documentElement.scrollHeight > 50 * 40 && window.scrollY > 1000);
+    await kiran.evaluate(
+      () =>
+        new Promise<void>((done) => {
+          const start = performance.now();
+          let last = "";
+          let still = 0;
+          const look = () => {
+            const now = `${window.scrollY}:${document.documentElement.scrollHeight}`;
+            still = now === last ? still + 1 : 0;
+            last = now;
+            if (still >= 5 && performance.now() - start > 100) done();
+            else requestAnimationFrame(look);
+          };
+          look();
+        }),
+    );
     const topOf = (text: string) => bubble(kiran, text).evaluate((el) => Math.round(el.getBoundingClientRect().top));
     await kiran.evaluate(() => window.scrollTo({ top: 0, behavior: "instant" }));
     const before = await topOf("Message 4951 of 5000");
