@@ -7,7 +7,7 @@ import { createEffect, createMemo, For, onCleanup, onMount, Show, untrack, type 
 import type { Questions as QuestionDoc } from "../../../contract/docs/questions";
 import { pathFor } from "../platform/router";
 import { registerScreen } from "../platform/screens";
-import { call, subscribe } from "../server";
+import { call, subscribeAppWide } from "../server";
 import { OwnOrOtherMenu } from "../shared/action-menu";
 import { bootboxFun, swalError, swalSuccess } from "../shared/notices";
 import { signedInId } from "../shared/people";
@@ -17,7 +17,7 @@ import { mayAct, tapped } from "./card-actions";
 import { QuestionAnswer } from "./question-answer";
 import "./client-versions";
 import { answersAreaOf } from "./open-together";
-import { appWide, openJoiners, openQuestionHitters } from "./people-lists";
+import { openJoiners, openQuestionHitters } from "./people-lists";
 import {
   hasHitQuestion,
   hasJoinedQuestion,
@@ -78,7 +78,7 @@ export function DisplayQuestion(props: { question: QuestionDoc; answersOpen?: bo
     const q = question();
     if (questionAnswerCount(q) > 0 && !(Array.isArray(q.answers) && q.answers.length > 0)) {
       asked = true;
-      appWide(() => subscribe("questionAnswers", id));
+      subscribeAppWide("questionAnswers", id);
     }
   });
 
@@ -133,7 +133,7 @@ export function DisplayQuestion(props: { question: QuestionDoc; answersOpen?: bo
       swalSuccess(TEXTS.answerPosted);
       el.value = "";
       autosize.update(el);
-      appWide(() => subscribe("questionAnswers", id));
+      subscribeAppWide("questionAnswers", id);
     });
   };
 

@@ -5,8 +5,7 @@ import { For, Show, type JSX } from "solid-js";
 import { Jobs } from "../data/collections";
 import { ScreenHost } from "../platform/router-view";
 import { registerScreen } from "../platform/screens";
-import { subscribe } from "../server";
-import { appWide } from "./people-lists";
+import { subscribeAppWide } from "../server";
 
 const asked = new Set<string>();
 
@@ -14,7 +13,7 @@ export function subscribeIndustryJobs(industry: string): void {
   if (!industry || asked.has(industry)) return;
   asked.add(industry);
   // Signing out ends it; the next tap asks again.
-  appWide(() => subscribe("industryJobs", industry, { onStop: () => asked.delete(industry) }));
+  subscribeAppWide("industryJobs", industry, { onStop: () => asked.delete(industry) });
 }
 
 export function ForumJobs(props: { industry: string }): JSX.Element {

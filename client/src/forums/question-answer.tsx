@@ -5,14 +5,14 @@ import { createSignal, onCleanup, onMount, Show, type JSX } from "solid-js";
 import type { ListedAnswer, Questions as QuestionDoc } from "../../../contract/docs/questions";
 import { questionComments } from "../data/collections";
 import { ScreenHost } from "../platform/router-view";
-import { call, subscribe } from "../server";
+import { call, subscribeAppWide } from "../server";
 import { OwnOrOtherMenu } from "../shared/action-menu";
 import { bootboxFun, swalError, swalSuccess } from "../shared/notices";
 import { currentUser, signedInId } from "../shared/people";
 import { userById } from "../shared/person-card";
 import { currentUserImage, userImage } from "../shared/pictures";
 import { mayAct, showRefusal, tapped } from "./card-actions";
-import { appWide, openAnswerHitters } from "./people-lists";
+import { openAnswerHitters } from "./people-lists";
 import { answerHitCount, hasHitAnswer } from "./question-logic";
 import { openReport } from "./report-dialog";
 import { LOGIN_TEXTS, TEXTS } from "./texts";
@@ -75,7 +75,7 @@ export function QuestionAnswer(props: { answer: ListedAnswer; question: Question
       swalSuccess(TEXTS.commentPosted);
       el.value = "";
       autosize.update(el);
-      appWide(() => subscribe("questionAnswers", sent.question_id));
+      subscribeAppWide("questionAnswers", sent.question_id);
     });
   };
 

@@ -1,12 +1,12 @@
 // The search of a picked city's hubs. It belongs to the app, not to the card: it lives until the
 // next pick stops it, and once its hubs are in it shows them on the results screen, wherever the
 // person is by then. An area without hubs keeps the card, where the person can make the first.
-import { createSignal, runWithOwner, untrack } from "solid-js";
+import { createSignal, untrack } from "solid-js";
 import type { HubArea } from "../../../contract/docs/hub";
 import { Hub } from "../data/collections";
 import { keys } from "../platform/keys";
 import { go } from "../platform/router";
-import { call, subscribe, type SubscriptionHandle } from "../server";
+import { call, subscribeAppWide, type SubscriptionHandle } from "../server";
 import { currentUser } from "../shared/people";
 import { areaOf, areaSelector, needsEmptyHub, AREA_HUBS_FOR_EMPTY } from "./rules";
 
@@ -57,7 +57,7 @@ function searchArea(area: HubArea & { administrative_area_level_2: string }, pla
     inserted = true;
     call("/hub/insert", { hub_name: placeId, members: [] });
   };
-  const handle = runWithOwner(null, () => subscribe("hub_search", area, onReady))!;
+  const handle = subscribeAppWide("hub_search", area, onReady);
   const timer = setInterval(() => {
     if (!untrack(() => handle.ready())) return;
     clearInterval(timer);

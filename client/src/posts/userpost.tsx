@@ -2,13 +2,13 @@
 // and its comments. Drawn by name with the post as its data (`{ post }`); a list keys its cards
 // by post id and hands each the live post (a getter), so that a card keeps its open comments
 // while its post changes.
-import { createMemo, createSignal, onMount, runWithOwner, Show, type JSX } from "solid-js";
+import { createMemo, createSignal, onMount, Show, type JSX } from "solid-js";
 import type { HubFeed } from "../../../contract/docs";
 import { BOOK_FEED } from "../../../contract/api/posts";
 import { FeedHits } from "../data/collections";
 import { registerScreen } from "../platform/screens";
 import { slideDown, slideUp } from "../platform/slide";
-import { call, subscribe } from "../server";
+import { call, subscribeAppWide } from "../server";
 import { bookByName } from "../shared/books";
 import { postedTime } from "../shared/format";
 import { setupHitsModal } from "../shared/hitsmodal";
@@ -44,9 +44,6 @@ export const TEXTS = {
   cannotDeleteComment: "You cannot delete this comment.",
 } as const;
 
-/** Subscriptions that outlive the card, as the app keeps them. */
-const appWide = (fn: () => void) => runWithOwner(null, fn);
-
 export function UserPost(props: { post: HubFeed }): JSX.Element {
   // Read once per change: the card's many bindings then share one lookup of each document.
   const post = createMemo(() => props.post);
@@ -61,7 +58,7 @@ export function UserPost(props: { post: HubFeed }): JSX.Element {
   const [postAsUser, setPostAsUser] = createSignal(false);
   let section!: HTMLDivElement;
 
-  onMount(() => appWide(() => subscribe("feed_data", postId())));
+  onMount(() => subscribeAppWide("feed_data", postId()));
 
   const hitArgs = (): [string] | [string, typeof BOOK_FEED] =>
     post().type === BOOK_FEED ? [post()._id, BOOK_FEED] : [post()._id];
@@ -80,9 +77,7 @@ export function UserPost(props: { post: HubFeed }): JSX.Element {
   const openHits = (e: MouseEvent) => {
     e.preventDefault();
     const id = post()._id;
-    appWide(() =>
-      subscribe("feedHitUsers", id, () => setupHitsModal(FeedHits.findOne({ feed_id: id })?.hit_users ?? [])),
-    );
+    subscribeAppWide("feedHitUsers", id, () => setupHitsModal(FeedHits.findOne({ feed_id: id })?.hit_users ?? []));
   };
 
   const toggleComments = (e: MouseEvent) => {

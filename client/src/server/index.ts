@@ -1,4 +1,5 @@
 // The app-wide connection to the application server, made once by start-up.
+import { runWithOwner } from "solid-js";
 import type { AppApi, MethodName, PublicationArgs, PublicationName } from "../../../contract/api/table";
 import { setAppAccounts } from "./accounts";
 import {
@@ -33,6 +34,17 @@ export function subscribe<N extends PublicationName<AppApi>>(
   ...rest: SubscribeRest<AppApi, N>
 ): SubscriptionHandle {
   return server.subscribe(name, ...rest);
+}
+
+/**
+ * A subscription kept for the app's run, whoever asks for it: one a card's control or drawing
+ * makes is not stopped when that card goes.
+ */
+export function subscribeAppWide<N extends PublicationName<AppApi>>(
+  name: N,
+  ...rest: SubscribeRest<AppApi, N>
+): SubscriptionHandle {
+  return runWithOwner(null, () => server.subscribe(name, ...rest))!;
 }
 
 /** What passes on a call: the app's `call`, or a test's stand-in. */
