@@ -28,6 +28,12 @@ export function insertUser(store: Store, doc: Record<string, unknown>): string {
 export const findUser = (store: Store, userId: string): User | undefined =>
   store.collection(serverCollections.User).findOne({ user_id: userId }) as User | undefined;
 
+/** A person's name and username as events about them carry them; empty for an unknown person. */
+export function personNames(store: Store, userId: string): { name: string; username: string } {
+  const user = findUser(store, userId);
+  return { name: user?.name ?? "", username: user?.username ?? "" };
+}
+
 /** Applies a checked modifier to the profile of `userId`. */
 export function updateUser(store: Store, userId: string, modifier: UserModifier): void {
   store.transaction(() => {

@@ -3,7 +3,7 @@
 import { serverCollections } from "../../../contract/collections";
 import type { AnswerEntry, QuestionComment, Questions } from "../../../contract/docs/questions";
 import { randomId } from "../../../contract/random";
-import { findUser } from "../core/users";
+import { personNames } from "../core/users";
 import { addNotification } from "../notifications";
 import { appendLog, removeLogs } from "../profile/logs";
 import type { Store } from "../store/store";
@@ -41,11 +41,6 @@ export function findAnswer(
   const question = doc && withLists(doc);
   const answer = question?.answers.find((a) => a.answer_id === answerId);
   return question && answer ? { question, answer } : undefined;
-}
-
-function actor(store: Store, userId: string) {
-  const user = findUser(store, userId);
-  return { name: user?.name ?? "", username: user?.username ?? "" };
 }
 
 /** A question to the forum of `industry`, on the asker's logs; answers its id. */
@@ -98,7 +93,7 @@ export function answerQuestion(
       message: "answered a question",
       createdAt: now,
     });
-    const by = actor(store, userId);
+    const by = personNames(store, userId);
     const about = { from: userId, answered_by: by.name, answered_by_username: by.username, postedAt: now };
     const link = questionLink(question._id);
     addNotification(store, question.user_id, { type: "question_answered", link, ...about });
@@ -126,7 +121,7 @@ export function hitQuestion(store: Store, question: StoredQuestion, userId: stri
       message: "hit a question",
       createdAt: now,
     });
-    const by = actor(store, userId);
+    const by = personNames(store, userId);
     addNotification(store, question.user_id, {
       type: "question_hit",
       from: userId,
@@ -152,7 +147,7 @@ export function joinQuestion(store: Store, question: StoredQuestion, userId: str
   return store.transaction(() => {
     if (question.joins.some((j) => j.user_id === userId)) return false;
     questions(store).update(question._id, { $push: { joins: { user_id: userId } } });
-    const by = actor(store, userId);
+    const by = personNames(store, userId);
     addNotification(store, question.user_id, {
       type: "question_joined",
       from: userId,
@@ -190,7 +185,7 @@ export function hitAnswer(
     const hits = answer.hits ?? [];
     if (hits.some((h) => h.user_id === userId)) return false;
     setAnswerHits(store, question, answer.answer_id, [...hits, { user_id: userId }]);
-    const by = actor(store, userId);
+    const by = personNames(store, userId);
     addNotification(store, answer.user_id, {
       type: "answer_hitted",
       from: userId,

@@ -8,7 +8,7 @@ import type { HubRef } from "../../../contract/docs/hub";
 import type { HubFeed } from "../../../contract/docs/hub-feed";
 import { randomId } from "../../../contract/random";
 import type { StoredBook } from "../books/acting";
-import { findUser } from "../core/users";
+import { findUser, personNames } from "../core/users";
 import { addNotification, type NewNotification } from "../notifications";
 import { appendLog, removeLogs } from "../profile/logs";
 import type { Store } from "../store/store";
@@ -127,11 +127,6 @@ function notify(store: Store, userId: string, entry: NewNotification): void {
   if (userId !== entry.from) addNotification(store, userId, entry);
 }
 
-const person = (store: Store, userId: string) => {
-  const user = findUser(store, userId);
-  return { name: user?.name ?? "", username: user?.username ?? "" };
-};
-
 /** One hit per person; `hitcount` follows the number of people who hit. Answers false for a repeat. */
 export function hitPost(store: Store, post: HubFeed, userId: string, now = Date.now()): boolean {
   return store.transaction(() => {
@@ -147,7 +142,7 @@ export function hitPost(store: Store, post: HubFeed, userId: string, now = Date.
       createdAt: now,
     });
     if (post.user_id) {
-      const by = person(store, userId);
+      const by = personNames(store, userId);
       notify(store, post.user_id, {
         type: "hitted_post",
         from: userId,
@@ -199,7 +194,7 @@ export function addComment(
       message: "commented on a post",
       createdAt: now,
     });
-    const by = person(store, userId);
+    const by = personNames(store, userId);
     const about = { from: userId, commented_by: by.name, commented_by_username: by.username, postedAt: now };
     const link = postLink(store, post);
     if (post.user_id) notify(store, post.user_id, { type: "commented_post", link, ...about });
