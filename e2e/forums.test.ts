@@ -5,6 +5,7 @@
 import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { startJourney, type Journey } from "./harness/journey";
+import { notice } from "./harness/notices";
 
 let journey: Journey;
 
@@ -15,13 +16,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await journey?.close();
 });
-
-/** Waits for the notice with that text and closes it. */
-async function notice(page: Page, text: string): Promise<void> {
-  await page.locator(".swal2-html-container").getByText(text, { exact: true }).waitFor();
-  await page.locator(".swal2-confirm").click();
-  await page.locator(".swal2-container").waitFor({ state: "detached" });
-}
 
 const cards = (page: Page) => page.locator(".forum-questions [data-template=display_question]");
 const titles = (page: Page) => cards(page).locator(".question-title").allTextContents();

@@ -3,6 +3,7 @@
 import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startJourney, type Journey } from "./harness/journey";
+import { notice } from "./harness/notices";
 
 let journey: Journey;
 
@@ -13,13 +14,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await journey?.close();
 });
-
-/** Waits for the notice with that text and closes it. */
-async function notice(page: Page, text: string): Promise<void> {
-  await page.locator(".swal2-html-container").getByText(text, { exact: true }).waitFor();
-  await page.locator(".swal2-confirm").click();
-  await page.locator(".swal2-container").waitFor({ state: "detached" });
-}
 
 async function pick(page: Page, typed: string, suggestion: string): Promise<void> {
   const input = page.locator(".hub-search-input");

@@ -4,6 +4,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startJourney, type Journey } from "./harness/journey";
+import { readNotice } from "./harness/notices";
 import { png } from "./harness/pictures";
 
 let journey: Journey;
@@ -25,15 +26,6 @@ function watchFaults(page: Page): string[] {
     if (m.type() === "error" || m.text().includes("could not be cropped")) faults.push(m.text());
   });
   return faults;
-}
-
-const notice = (page: Page) => page.locator(".swal2-popup");
-async function noticeText(page: Page): Promise<string | null> {
-  await notice(page).waitFor();
-  const text = await page.locator(".swal2-html-container").textContent();
-  await page.locator(".swal2-confirm").click();
-  await notice(page).waitFor({ state: "hidden" });
-  return text;
 }
 
 /** The crop box is on its picture once cropperjs has laid out its container and hidden the picture. */
@@ -116,7 +108,7 @@ describe("a person's pictures", () => {
     const file = (await chosen.getAttribute("src"))!.split("/").pop()!.replace(".JPG", ".jpg");
     await chosen.click();
     await page.locator("#applyCover").click();
-    expect(await noticeText(page)).toBe("Cover image changed");
+    expect(await readNotice(page)).toBe("Cover image changed");
     await page.locator("#launchUploadModal").waitFor({ state: "hidden" });
     await expect
       .poll(() => page.locator(".cover-band").evaluate((el) => getComputedStyle(el).backgroundImage))
@@ -144,7 +136,7 @@ describe("a book's pictures", () => {
     await page.locator("#uploadBookProfileImage.show").waitFor();
     await cropReady(page, "uploadBookProfileImage");
     await page.locator("#getBookProfileData").click();
-    expect(await noticeText(page)).toBe("Updated successfully");
+    expect(await readNotice(page)).toBe("Updated successfully");
     await page.locator("#bookCoverImageModal").waitFor({ state: "hidden" });
     await expect.poll(() => picture.getAttribute("src")).toMatch(/[,/]c_fit\/Books\/[a-z0-9]+$/);
     await expect.poll(() => loaded(page, ".book-picture")).toBe(true);
@@ -157,7 +149,7 @@ describe("a book's pictures", () => {
     await page.locator("#uploadProfileImage.show").waitFor();
     await cropReady(page, "uploadProfileImage");
     await page.locator("#getBookCoverData").click();
-    expect(await noticeText(page)).toBe("Updated successfully");
+    expect(await readNotice(page)).toBe("Updated successfully");
     await expect.poll(() => cover.getAttribute("src")).toMatch(/[,/]c_fit\/Books\/[a-z0-9]+$/);
     await expect.poll(() => loaded(page, ".book-cover")).toBe(true);
     // Back at 0 and white for the next opening.

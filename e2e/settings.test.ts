@@ -3,6 +3,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startJourney, type Journey } from "./harness/journey";
+import { readNotice } from "./harness/notices";
 
 let journey: Journey;
 
@@ -15,14 +16,6 @@ afterAll(async () => {
 });
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
-
-async function notice(page: Page): Promise<string | null> {
-  await page.locator(".swal2-popup").waitFor();
-  const text = await page.locator(".swal2-html-container").textContent();
-  await page.locator(".swal2-confirm").click();
-  await page.locator(".swal2-popup").waitFor({ state: "detached" });
-  return text;
-}
 
 async function openSettingsFromProfile(page: Page): Promise<void> {
   await page.goto(`${journey.server.url}/alice`);
@@ -42,7 +35,7 @@ describe("settings", () => {
     await page.locator("#userLocation").pressSequentially("Mys");
     await page.locator("li.place-suggestion", { hasText: "Mysuru, Karnataka, India" }).click();
     await page.locator("#updateProfile").click();
-    expect(await notice(page)).toBe("Profile updated.");
+    expect(await readNotice(page)).toBe("Profile updated.");
     await page.waitForURL(`${journey.server.url}/alice`);
     await page.goto(`${journey.server.url}/settings`);
     await expect.poll(() => page.locator("#userLocation").inputValue()).toBe("Mysuru, Karnataka, India");
@@ -56,11 +49,11 @@ describe("settings", () => {
     await page.locator("#block-all-text").pressSequentially("Anna");
     await page.locator(".user-suggestion", { hasText: "Anna Kowalski" }).click();
     await page.locator("#block-all-button").click();
-    expect(await notice(page)).toBe("Blocked successfully");
+    expect(await readNotice(page)).toBe("Blocked successfully");
     const entry = page.locator(".blocked-user-item", { hasText: "Anna Kowalski" });
     await entry.waitFor();
     await entry.locator(".unblock").click();
-    expect(await notice(page)).toBe("Unblocked successfully");
+    expect(await readNotice(page)).toBe("Unblocked successfully");
     await entry.waitFor({ state: "detached" });
   });
 
@@ -69,7 +62,7 @@ describe("settings", () => {
     await page.goto(`${journey.server.url}/reportbug`);
     await page.locator("#reportText").fill("The back arrow needs two taps.");
     await page.locator("#reportProblem").click();
-    expect(await notice(page)).toBe("Reported.");
+    expect(await readNotice(page)).toBe("Reported.");
     await page.waitForURL(`${journey.server.url}/alice`);
   });
 
@@ -81,7 +74,7 @@ describe("settings", () => {
     await page.locator("#newPass1").fill("a-new-secret");
     await page.locator("#newPass2").fill("a-new-secret");
     await page.locator("#update-pass-btn").click();
-    expect(await notice(page)).toBe("password changed.");
+    expect(await readNotice(page)).toBe("password changed.");
     await page.locator("#mobsignin").waitFor();
     expect(pathOf(page)).toBe("/");
     await page.locator("#mobsignin").click();
