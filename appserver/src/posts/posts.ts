@@ -9,7 +9,7 @@ import type { HubFeed } from "../../../contract/docs/hub-feed";
 import { randomId } from "../../../contract/random";
 import type { StoredBook } from "../books/acting";
 import { findUser, personNames } from "../core/users";
-import { addNotification, type NewNotification } from "../notifications";
+import { addNotification } from "../notifications";
 import { appendLog, removeLogs } from "../profile/logs";
 import type { Store } from "../store/store";
 
@@ -122,11 +122,6 @@ function ensureFeedHits(store: Store, postId: string): FeedHits {
   return { _id: id, feed_id: postId, hit_users: [], comments: [] };
 }
 
-/** Nobody is told of their own doing. */
-function notify(store: Store, userId: string, entry: NewNotification): void {
-  if (userId !== entry.from) addNotification(store, userId, entry);
-}
-
 /** One hit per person; `hitcount` follows the number of people who hit. Answers false for a repeat. */
 export function hitPost(store: Store, post: HubFeed, userId: string, now = Date.now()): boolean {
   return store.transaction(() => {
@@ -143,7 +138,7 @@ export function hitPost(store: Store, post: HubFeed, userId: string, now = Date.
     });
     if (post.user_id) {
       const by = personNames(store, userId);
-      notify(store, post.user_id, {
+      addNotification(store, post.user_id, {
         type: "hitted_post",
         from: userId,
         hit_by: by.name,
@@ -197,10 +192,10 @@ export function addComment(
     const by = personNames(store, userId);
     const about = { from: userId, commented_by: by.name, commented_by_username: by.username, postedAt: now };
     const link = postLink(store, post);
-    if (post.user_id) notify(store, post.user_id, { type: "commented_post", link, ...about });
+    if (post.user_id) addNotification(store, post.user_id, { type: "commented_post", link, ...about });
     const earlier = new Set(doc.comments.map((c) => c.user));
     for (const other of earlier) {
-      if (other !== post.user_id) notify(store, other, { type: "also_commented_post", link, ...about });
+      if (other !== post.user_id) addNotification(store, other, { type: "also_commented_post", link, ...about });
     }
     return comment;
   });
